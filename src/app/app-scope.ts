@@ -1,0 +1,23 @@
+import type { ReadonlySignal } from '@preact/signals';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { DisplayMetrics } from '../platform/display-metrics.ts';
+import type { ModuleNavigator } from '../platform/navigator.ts';
+import type { AppLocale, AppLocalizations } from './i18n/index.ts';
+
+/** What every page receives from the application root. */
+export interface AppScope {
+  readonly texts: AppLocalizations;
+  readonly locale: AppLocale;
+  readonly navigator: ModuleNavigator;
+  readonly metrics: ReadonlySignal<DisplayMetrics>;
+}
+
+export const AppScopeContext = createContext<AppScope | null>(null);
+
+/** The scope of the module's root; pages are always built below it. */
+export function useAppScope(): AppScope {
+  const scope = useContext(AppScopeContext);
+  if (!scope) throw new Error('useAppScope called outside the application root');
+  return scope;
+}

@@ -1,0 +1,44 @@
+/**
+ * What a native host implements, in names. The README documents the same
+ * contract for native teams; keep both in step.
+ */
+
+/** Android: an object injected with addJavascriptInterface, with postMessage(text). */
+export const androidBridgeName = 'VembiHostBridge';
+/** iOS: a script message handler on window.webkit.messageHandlers. */
+export const iosHandlerName = 'vembiHost';
+/** The host delivers each answer by calling this global with one JSON text. */
+export const receiveGlobalName = '__vembiHostReceive';
+/** The host's system back action: this global returns whether the module handled it. */
+export const backGlobalName = '__vembiHostBack';
+
+/** Text messages over the WebView string bridge (JSON, bytes as base64). */
+export type StringBridgeOutgoing =
+  | { type: 'request'; id: number; channel: string; message: string }
+  | { type: 'close' }
+  | { type: 'firstPage' };
+
+export type StringBridgeIncoming =
+  { type: 'answer'; id: number; message: string } | { type: 'notImplemented'; id: number };
+
+/** Structured-clone messages between the module's iframe and its parent window. */
+export type FrameOutgoing =
+  | { kind: 'vembi:request'; id: number; channel: string; message: Uint8Array }
+  | { kind: 'vembi:close' }
+  | { kind: 'vembi:firstPage' }
+  | { kind: 'vembi:backResult'; id: number; handled: boolean };
+
+export type FrameIncoming =
+  { kind: 'vembi:answer'; id: number; message: Uint8Array | null } | { kind: 'vembi:back'; id: number };
+
+/** The eight request channels. */
+export const channels = {
+  api: 'com.plimora.pk/api',
+  ad: 'com.plimora.pk/ad',
+  sticker: 'com.plimora.make/sticker',
+  opener: 'com.plimora.pk/opener',
+  pk: 'com.plimora.pk/pk',
+  remoteConfig: 'com.plimora.pk/remoteConfig',
+  userCenter: 'com.plimora.pk/user_center',
+  service: 'com.plimora.pk/service',
+} as const;

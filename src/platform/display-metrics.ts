@@ -1,0 +1,99 @@
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
+
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export interface DisplayMetrics {
+  /** Logical width of the module's screen. */
+  readonly width: number;
+  readonly height: number;
+  readonly devicePixelRatio: number;
+  /** Areas covered by the system's bars and cut-outs. */
+  readonly safeArea: EdgeInsets;
+  /** Height of the on-screen keyboard over the bottom of the screen. */
+  readonly keyboardInset: number;
+}
+
+export const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * Reads the safe-area override a host may pass in the bundle URL
+ * (`safeArea=top,right,bottom,left`), for WebViews that do not expose
+ * `env(safe-area-inset-*)`.
+ */
+export function parseSafeArea(value: string | null): EdgeInsets | null {
+  if (value === null) return null;
+  const parts = value.split(',').map((part) => Number(part.trim()));
+  if (parts.length !== 4 || parts.some((n) => !Number.isFinite(n) || n < 0)) return null;
+  const [top = 0, right = 0, bottom = 0, left = 0] = parts;
+  return { top, right, bottom, left };
+}
+
+function cssSafeArea(): EdgeInsets {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.append(probe);
+  const style = getComputedStyle(probe);
+  const insets = {
+    top: Number.parseFloat(style.paddingTop) || 0,
+    right: Number.parseFloat(style.paddingRight) || 0,
+    bottom: Number.parseFloat(style.paddingBottom) || 0,
+    left: Number.parseFloat(style.paddingLeft) || 0,
+  };
+  probe.remove();
+  return insets;
+}
+
+/** Live display metrics of the window, updated on resize and keyboard changes. */
+export class WindowDisplayMetrics {
+  private readonly _metrics: Signal<DisplayMetrics>;
+  private readonly _release: () => void;
+
+  constructor(
+    private readonly _override: EdgeInsets | null = null,
+    private readonly _window: Window = window,
+  ) {
+    this._metrics = signal(this._read());
+    const update = () => {
+      this._metrics.value = this._read();
+    };
+    const viewport = _window.visualViewport;
+    _window.addEventListener('resize', update);
+    viewport?.addEventListener('resize', update);
+    viewport?.addEventListener('scroll', update);
+    this._release = () => {
+      _window.removeEventListener('resize', update);
+      viewport?.removeEventListener('resize', update);
+      viewport?.removeEventListener('scroll', update);
+    };
+  }
+
+  get metrics(): ReadonlySignal<DisplayMetrics> {
+    return this._metrics;
+  }
+
+  dispose(): void {
+    this._release();
+  }
+
+  private _read(): DisplayMetrics {
+    const win = this._window;
+    const viewport = win.visualViewport;
+    const height = win.innerHeight;
+    // The keyboard shrinks the visual viewport but not the layout viewport.
+    const keyboardInset = viewport ? Math.max(0, height - viewport.height - viewport.offsetTop) : 0;
+    return {
+      width: win.innerWidth,
+      height,
+      devicePixelRatio: win.devicePixelRatio || 1,
+      safeArea: this._override ?? cssSafeArea(),
+      keyboardInset: Math.round(keyboardInset),
+    };
+  }
+}

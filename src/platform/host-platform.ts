@@ -1,0 +1,30 @@
+/**
+ * The platform messages that are not host channels: closing the module's
+ * screen, the system back action, and telling the host the first page is up.
+ * The entry point connects a transport; until then nothing is sent.
+ */
+export interface HostPlatform {
+  /** Asks the host to close the module's screen (the system navigator's pop). */
+  closeScreen(): void;
+  /** Tells the host that the first page has been drawn. */
+  firstPageDrawn(): void;
+  /** Installs the handler for the host's system back action; it answers whether the module handled it. */
+  onSystemBack(handler: () => boolean): () => void;
+}
+
+let platform: HostPlatform | null = null;
+
+export function setHostPlatform(next: HostPlatform | null): void {
+  platform = next;
+}
+
+export function hostPlatform(): HostPlatform | null {
+  return platform;
+}
+
+/** Closes the module's screen: the platform's system navigator pop. */
+export const SystemNavigator = {
+  pop(): void {
+    platform?.closeScreen();
+  },
+};

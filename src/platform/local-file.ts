@@ -1,0 +1,50 @@
+/**
+ * Reads a local file path ("file:///..." or "/...") for the few jobs that
+ * need one: the editor's source picture and the user's entry picture.
+ *
+ * A WebView that serves app files over http (an asset loader) passes its
+ * prefix as `localFileBase` in the bundle URL; the path is then read below
+ * that prefix. Without it the file URL is fetched directly, which works when
+ * the bundle itself was loaded from a file with file access allowed.
+ */
+let localFileBase: string | null = null;
+
+export function setLocalFileBase(base: string | null): void {
+  localFileBase = base && /^https?:\/\//i.test(base) ? base.replace(/\/+$/, '') : null;
+}
+
+export function isLocalPath(address: string): boolean {
+  return address.startsWith('file://') || address.startsWith('/');
+}
+
+/** The address a local path is read from, or null when it is not a plain absolute path. */
+export function localFileUrl(path: string): string | null {
+  let absolute: string;
+  if (path.startsWith('file://')) {
+    try {
+      absolute = decodeURIComponent(new URL(path).pathname);
+    } catch {
+      // Not a parsable file URL: nothing to read.
+      return null;
+    }
+  } else if (path.startsWith('/') && !path.startsWith('//')) {
+    absolute = path;
+  } else {
+    return null;
+  }
+  // Segments that climb out of the path are not a file the host gave us.
+  if (absolute.split('/').some((segment) => segment === '..')) return null;
+  const encoded = absolute
+    .split('/')
+    .map((segment) => encodeURIComponent(segment))
+    .join('/');
+  return localFileBase ? `${localFileBase}${encoded}` : `file://${encoded}`;
+}
+
+export async function readLocalFile(path: string): Promise<Blob> {
+  const url = localFileUrl(path);
+  if (url === null) throw new Error(`not a local file path: ${path}`);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`local file ${path}: HTTP ${response.status}`);
+  return response.blob();
+}

@@ -1,0 +1,91 @@
+import type { CSSProperties } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { assetUrl } from './asset-bundle.ts';
+import { isLocalPath, readLocalFile } from './local-file.ts';
+import { fetchNetworkPicture } from './network-image.ts';
+import { isAllowedPictureUrl, isNetworkUrl } from './picture-source.ts';
+
+export type PictureSource =
+  { kind: 'asset'; path: string } | { kind: 'network'; url: string } | { kind: 'file'; path: string };
+
+/** Picks how a picture address is loaded, or null when it must not be loaded at all. */
+export function pictureSource(address: string | null | undefined): PictureSource | null {
+  if (!address) return null;
+  if (address.startsWith('file://') || (isLocalPath(address) && !address.startsWith('//'))) {
+    return { kind: 'file', path: address };
+  }
+  if (!isAllowedPictureUrl(address)) return null;
+  if (isNetworkUrl(address) || /^(blob|data):/i.test(address)) return { kind: 'network', url: address };
+  return { kind: 'asset', path: address };
+}
+
+/**
+ * Resolves a picture address to something an <img> can show: bundle assets
+ * by address, network pictures through the disk cache, local files through
+ * the local-file reader. A failed picture resolves to null: its place stays empty.
+ */
+export function usePictureUrl(address: string | null | undefined): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const source = pictureSource(address);
+    setUrl(null);
+    if (!source) return;
+    if (source.kind === 'asset') {
+      setUrl(assetUrl(source.path));
+      return;
+    }
+    if (source.kind === 'network' && !isNetworkUrl(source.url)) {
+      setUrl(source.url);
+      return;
+    }
+    let live = true;
+    let objectUrl: string | null = null;
+    const abort = new AbortController();
+    const bytes =
+      source.kind === 'file' ? readLocalFile(source.path) : fetchNetworkPicture(source.url, abort.signal);
+    bytes.then(
+      (blob) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(blob);
+        setUrl(objectUrl);
+      },
+      () => {
+        // A picture served without CORS cannot go through the cache, but the
+        // browser can still show it by address.
+        if (live && source.kind === 'network') setUrl(source.url);
+      },
+    );
+    return () => {
+      live = false;
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address]);
+  return url;
+}
+
+interface PictureProps {
+  src: string | null | undefined;
+  fit?: 'cover' | 'contain' | 'fill';
+  alt?: string;
+  class?: string;
+  style?: CSSProperties;
+}
+
+/** A picture from any allowed address; nothing is drawn until it has loaded. */
+export function Picture({ src, fit = 'cover', style, alt = '', class: className }: PictureProps) {
+  const url = usePictureUrl(src);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [url]);
+  if (!url || failed) return <span class={className} style={style} aria-hidden="true" />;
+  return (
+    <img
+      class={className}
+      alt={alt}
+      src={url}
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={{ objectFit: fit, ...style }}
+    />
+  );
+}

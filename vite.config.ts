@@ -1,0 +1,80 @@
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import { playwright } from '@vitest/browser-playwright';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { findChromium } from './tools/chromium.ts';
+
+const root = import.meta.dirname;
+
+// `npm start` should tell a person where the host is, not just where Vite is.
+function announceReferenceHost(): Plugin {
+  return {
+    name: 'announce-reference-host',
+    configureServer(server) {
+      server.httpServer?.once('listening', () => {
+        const address = server.httpServer?.address();
+        if (address && typeof address === 'object') {
+          setTimeout(() => {
+            console.log(`\n  Reference host: http://${address.address}:${address.port}/reference-host/\n`);
+          }, 50);
+        }
+      });
+    },
+  };
+}
+
+const launch = process.env.VITEST ? await findChromium() : null;
+
+export default defineConfig({
+  plugins: [preact(), announceReferenceHost()],
+  // Pages live under the bundle's own asset paths ("assets/pk/..."), so the
+  // bundler's output goes elsewhere.
+  build: {
+    outDir: 'dist',
+    assetsDir: 'bundle',
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        main: resolve(root, 'index.html'),
+        host: resolve(root, 'reference-host/index.html'),
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'reference-host/**/*.test.ts', 'tools/**/*.test.ts'],
+          exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx'],
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: [
+            'src/**/*.browser.test.ts',
+            'src/**/*.browser.test.tsx',
+            'reference-host/**/*.browser.test.ts',
+          ],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            instances: [{ browser: 'chromium' }],
+            provider: playwright({
+              launchOptions: launch ? { executablePath: launch.executablePath, args: launch.args } : {},
+            }),
+          },
+        },
+      },
+    ],
+  },
+});
