@@ -27,6 +27,8 @@ function announceReferenceHost(): Plugin {
 const launch = process.env.VITEST ? await findChromium() : null;
 
 export default defineConfig({
+  // Relative addresses: hosts load the bundle from a file, an asset loader or any folder.
+  base: './',
   plugins: [preact(), announceReferenceHost()],
   // Pages live under the bundle's own asset paths ("assets/pk/..."), so the
   // bundler's output goes elsewhere.

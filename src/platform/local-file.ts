@@ -21,10 +21,13 @@ export function isLocalPath(address: string): boolean {
 export function localFileUrl(path: string): string | null {
   let absolute: string;
   if (path.startsWith('file://')) {
+    // Only "file:///path": a host part names another machine's file.
+    const raw = path.slice('file://'.length);
+    if (!raw.startsWith('/')) return null;
     try {
-      absolute = decodeURIComponent(new URL(path).pathname);
+      absolute = decodeURIComponent(raw.split(/[?#]/)[0] ?? '');
     } catch {
-      // Not a parsable file URL: nothing to read.
+      // Broken percent-escapes: not a path we can name.
       return null;
     }
   } else if (path.startsWith('/') && !path.startsWith('//')) {
@@ -33,7 +36,7 @@ export function localFileUrl(path: string): string | null {
     return null;
   }
   // Segments that climb out of the path are not a file the host gave us.
-  if (absolute.split('/').some((segment) => segment === '..')) return null;
+  if (absolute.split(/[/\\]/).some((segment) => segment === '..')) return null;
   const encoded = absolute
     .split('/')
     .map((segment) => encodeURIComponent(segment))

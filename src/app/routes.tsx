@@ -1,0 +1,49 @@
+import { MainShowPage } from '../gallery/main-show-page.tsx';
+import { OCFormPage } from '../gallery/oc-form-page.tsx';
+import { PublishPage } from '../gallery/publish-page.tsx';
+import { PageRoute } from '../platform/navigator.ts';
+import type { RouteTarget } from './route-parser.ts';
+import { BlankRootPage, MainPage, PageFrame, UnavailablePage } from './shell-pages.tsx';
+
+/** The blank base page that every first route sits on. */
+export function baseRoute(): PageRoute {
+  return new PageRoute(() => <BlankRootPage />, { isBase: true, transition: 'none' });
+}
+
+function plain(build: () => preact.ComponentChild): PageRoute {
+  return new PageRoute(build, { transition: 'none' });
+}
+
+/** Builds the page object for a resolved route. */
+export function buildPageRoute(target: RouteTarget): PageRoute {
+  switch (target.page) {
+    case 'main':
+      return plain(() => <MainPage />);
+    case 'show':
+      return plain(() => <MainShowPage />);
+    case 'oc':
+      return plain(() =>
+        target.framed ? (
+          <PageFrame>
+            <OCFormPage />
+          </PageFrame>
+        ) : (
+          <OCFormPage />
+        ),
+      );
+    case 'publish':
+      return plain(() =>
+        target.framed ? (
+          <PageFrame>
+            <PublishPage />
+          </PageFrame>
+        ) : (
+          <PublishPage />
+        ),
+      );
+    case 'unavailable':
+      return plain(() => <UnavailablePage name={target.name} />);
+    default:
+      return plain(() => <UnavailablePage name={`/${target.page}`} />);
+  }
+}

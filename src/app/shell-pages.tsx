@@ -1,0 +1,50 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import type { ComponentChildren } from 'preact';
+import { useNavigator } from '../platform/navigator-view.tsx';
+import { CircularProgress } from '../ui/circular-progress.tsx';
+import { GradientCapsuleButton } from '../ui/capsule-button.tsx';
+import { Icon } from '../ui/icon.tsx';
+import { useAppScope } from './app-scope.ts';
+
+/** The blank root page below every route. */
+export function BlankRootPage() {
+  return <div class="page" data-page="root" />;
+}
+
+/** "/main": a blank page with a centred progress indicator. */
+export function MainPage() {
+  return (
+    <div class="page" data-page="main">
+      <div class="centred">
+        <CircularProgress />
+      </div>
+    </div>
+  );
+}
+
+/** The plain scaffold that generated routes put around some pages. */
+export function PageFrame({ children }: { children: ComponentChildren }) {
+  return <div class="page-frame">{children}</div>;
+}
+
+/**
+ * Shown when the host asks for a route that lacks its required parameter or
+ * that no page matches: the user can at least get back to the host.
+ */
+export function UnavailablePage({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const { metrics } = useAppScope();
+  return (
+    <div class="page unavailable-page" data-page="unavailable" data-route={name}>
+      <div class="unavailable-page__body" style={{ paddingTop: metrics.value.safeArea.top }}>
+        <span class="unavailable-page__badge">
+          <Icon src={closeIcon} size={40} color="#ff375f" />
+        </span>
+        <p class="unavailable-page__text">This screen could not be opened.</p>
+        <GradientCapsuleButton onClick={() => navigator.leaveModule()} style={{ minWidth: 160 }}>
+          Close
+        </GradientCapsuleButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+
+/** The brand's seed colour; the whole colour scheme is generated from it. */
+export const seedColor = 0xffff375f;
+
+/** A 0xAARRGGBB colour as CSS. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${Number(a.toFixed(3))})`;
+}
+
+export const ThemeManager = {
+  /** The two brand colours of main buttons, as a new list on every call. */
+  mainGradient(): number[] {
+    return [0xffff375f, 0xffff6898];
+  },
+};
+
+/** The brand gradient as a CSS background. */
+export function mainGradientCss(direction = '90deg'): string {
+  const [from = 0, to = 0] = ThemeManager.mainGradient();
+  return `linear-gradient(${direction}, ${argbToCss(from)}, ${argbToCss(to)})`;
+}
+
+export interface AppTheme {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly onSurfaceVariant: string;
+  readonly outline: string;
+  /** Cards and the show page's header box. */
+  readonly cardColor: string;
+  /** The background of every page. */
+  readonly canvasColor: string;
+  /** Medium titles and labels. */
+  readonly titleMediumColor: string;
+}
+
+/** The light scheme generated from the seed colour (the theme mode is always light). */
+export function buildAppTheme(seed = seedColor): AppTheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+  return {
+    primary: argbToCss(scheme.primary),
+    onPrimary: argbToCss(scheme.onPrimary),
+    surface: argbToCss(scheme.surface),
+    onSurface: argbToCss(scheme.onSurface),
+    onSurfaceVariant: argbToCss(scheme.onSurfaceVariant),
+    outline: argbToCss(scheme.outline),
+    cardColor: argbToCss(scheme.surface),
+    canvasColor: argbToCss(scheme.surface),
+    titleMediumColor: argbToCss(scheme.onSurface),
+  };
+}
+
+export const appTheme: AppTheme = buildAppTheme();
+
+/** Publishes the theme as CSS custom properties on the document root. */
+export function applyThemeToDocument(theme: AppTheme, root: HTMLElement = document.documentElement): void {
+  const entries: [string, string][] = [
+    ['--color-primary', theme.primary],
+    ['--color-on-primary', theme.onPrimary],
+    ['--color-surface', theme.surface],
+    ['--color-on-surface', theme.onSurface],
+    ['--color-on-surface-variant', theme.onSurfaceVariant],
+    ['--color-outline', theme.outline],
+    ['--color-card', theme.cardColor],
+    ['--color-canvas', theme.canvasColor],
+    ['--color-title-medium', theme.titleMediumColor],
+    ['--brand-gradient', mainGradientCss()],
+  ];
+  for (const [name, value] of entries) root.style.setProperty(name, value);
+}

@@ -1,0 +1,103 @@
+import { type Signal, signal } from '@preact/signals';
+import { useRef } from 'preact/hooks';
+import { useAppScope } from '../app/app-scope.ts';
+import { PageState, usePageState } from '../platform/page-state.ts';
+import './side-pages.css';
+
+export const showTabs = ['New', 'Trending', 'Avatar'] as const;
+
+/** Banner height for a screen width: the banner keeps a 2.325:1 shape. */
+export function showBannerHeight(width: number): number {
+  return width / 2.325;
+}
+
+/** The header's expanded height: the banner plus the 50-high tab bar. */
+export function showHeaderExpandedHeight(width: number): number {
+  return showBannerHeight(width) + 50;
+}
+
+export const showToolbarHeight = 56;
+export const showTabBarHeight = 50;
+
+/** The tab selection of the show page: exactly three tabs. */
+export class TabController {
+  readonly index: Signal<number> = signal(0);
+  constructor(readonly length: number) {}
+
+  select(next: number): void {
+    if (!Number.isInteger(next) || next < 0 || next >= this.length) return;
+    this.index.value = next;
+  }
+}
+
+export class MainShowPageState extends PageState {
+  readonly _tabController = new TabController(showTabs.length);
+
+  selectTab(index: number): void {
+    if (!this.mounted) return;
+    this._tabController.select(index);
+  }
+}
+
+/** A tabbed showcase with a banner; its tabs have no content yet. */
+export function MainShowPage() {
+  const { metrics } = useAppScope();
+  const state = usePageState(() => new MainShowPageState());
+  const body = useRef<HTMLDivElement>(null);
+  const { width, height, safeArea } = metrics.value;
+  const selected = state._tabController.index.value;
+  const banner = showBannerHeight(width);
+  const expanded = showHeaderExpandedHeight(width) + safeArea.top;
+  const collapsed = showToolbarHeight + showTabBarHeight + safeArea.top;
+
+  const select = (index: number) => {
+    state.selectTab(index);
+    const pages = body.current;
+    if (pages) pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
+  };
+
+  return (
+    <div class="page show-page">
+      <div class="page__scroll show-page__scroll">
+        <header
+          class="show-page__header"
+          style={{ height: expanded, top: collapsed - expanded }}
+          data-expanded-height={showHeaderExpandedHeight(width)}
+        >
+          <div class="show-page__banner-box">
+            <div class="show-page__banner" style={{ height: banner, marginTop: safeArea.top }} />
+          </div>
+          <div class="show-page__tabs" role="tablist">
+            {showTabs.map((label, index) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={index === selected}
+                class={`show-page__tab${index === selected ? ' show-page__tab--selected' : ''}`}
+                style={label === 'New' ? { paddingInline: 20 } : undefined}
+                onClick={() => select(index)}
+              >
+                <span class="show-page__tab-label">{label}</span>
+              </button>
+            ))}
+          </div>
+        </header>
+        <div
+          ref={body}
+          class="show-page__pages"
+          style={{ height: Math.max(0, height - collapsed) }}
+          onScroll={(event) => {
+            const pages = event.currentTarget;
+            const index = Math.round(pages.scrollLeft / Math.max(1, pages.clientWidth));
+            if (index !== state._tabController.index.value) state.selectTab(index);
+          }}
+        >
+          {showTabs.map((label) => (
+            <section key={label} class="show-page__tab-page" role="tabpanel" aria-label={label} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { type Signal, signal } from '@preact/signals';
+import { useAppScope } from '../app/app-scope.ts';
+import { PageState, usePageState } from '../platform/page-state.ts';
+import { GradientCapsuleButton, OutlinedCapsuleButton } from '../ui/capsule-button.tsx';
+import { TopBar } from '../ui/top-bar.tsx';
+import './side-pages.css';
+
+export const publishHint = 'Enter somthing about this draw';
+export const descriptionLimit = 50;
+
+/** The counter text: UTF-16 code units, as the platform's text fields count them. */
+export function descriptionCounter(text: string): string {
+  return `${text.length}/${descriptionLimit}`;
+}
+
+/** Holds the description while the page is shown; the text is not kept anywhere else. */
+export class PublishPageState extends PageState {
+  readonly description: Signal<string> = signal('');
+
+  setDescription(text: string): void {
+    if (!this.mounted) return;
+    this.description.value = text;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.description.value = '';
+  }
+}
+
+/** The form on which a user describes a drawing before publishing it. Its buttons have no action yet. */
+export function PublishPage() {
+  const { metrics } = useAppScope();
+  const state = usePageState(() => new PublishPageState());
+  const { width, safeArea } = metrics.value;
+  const previewSide = Math.max(0, width - 110);
+  return (
+    <div class="page publish-page">
+      <TopBar title="" safeTop={safeArea.top} />
+      <div class="page__scroll">
+        <div class="publish-page__preview" style={{ width: previewSide, height: previewSide }} />
+        <div class="publish-page__box">
+          <input
+            class="publish-page__field"
+            type="text"
+            placeholder={publishHint}
+            aria-label={publishHint}
+            value={state.description.value}
+            onInput={(event) => state.setDescription(event.currentTarget.value)}
+          />
+          <span class="publish-page__counter" aria-live="polite">
+            {descriptionCounter(state.description.value)}
+          </span>
+        </div>
+        <div class="publish-page__row">
+          <GradientCapsuleButton style={{ flex: 1 }}>Publish</GradientCapsuleButton>
+          <OutlinedCapsuleButton>Save</OutlinedCapsuleButton>
+        </div>
+        <div class="publish-page__row">
+          <GradientCapsuleButton style={{ flex: 1 }}>Make Sticker</GradientCapsuleButton>
+          <OutlinedCapsuleButton>PK</OutlinedCapsuleButton>
+        </div>
+        <div style={{ height: safeArea.bottom + 20 }} />
+      </div>
+    </div>
+  );
+}

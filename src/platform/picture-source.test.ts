@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { parseSafeArea } from './display-metrics.ts';
+import { localFileUrl, setLocalFileBase } from './local-file.ts';
+import { isAllowedPictureUrl } from './picture-source.ts';
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://cdn.example/a.png', true],
+    ['http://127.0.0.1:5173/a.png', true],
+    ['blob:http://127.0.0.1/1234', true],
+    ['data:image/png;base64,iVBOR', true],
+    ['assets/pk/avatar/a.png', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['ftp://host/a.png', false],
+    ['//evil.example/a.png', false],
+    ['vbscript:x', false],
+    ['', false],
+  ])('%s allowed: %s', (address, allowed) => {
+    expect(isAllowedPictureUrl(address)).toBe(allowed);
+  });
+});
+
+describe('local file paths', () => {
+  afterEach(() => setLocalFileBase(null));
+
+  it.each([
+    ['file:///data/user/entry.png', 'file:///data/user/entry.png'],
+    ['/data/user/my%20pic.png', 'file:///data/user/my%2520pic.png'],
+    ['file:///data/../etc/passwd', null],
+    ['/a/../../etc', null],
+    ['relative/path.png', null],
+    ['//host/share.png', null],
+  ])('%s reads from %s', (path, url) => {
+    expect(localFileUrl(path)).toBe(url);
+  });
+
+  it('reads below the host-given base, which must be http(s)', () => {
+    setLocalFileBase('http://127.0.0.1:5173/files/');
+    expect(localFileUrl('file:///sample/photo%20one.jpg')).toBe('http://127.0.0.1:5173/files/sample/photo%20one.jpg');
+    setLocalFileBase('javascript:alert(1)');
+    expect(localFileUrl('/sample/a.jpg')).toBe('file:///sample/a.jpg');
+  });
+});
+
+describe('safe-area override', () => {
+  it.each([
+    ['47,0,34,0', { top: 47, right: 0, bottom: 34, left: 0 }],
+    ['1,2,3', null],
+    ['a,b,c,d', null],
+    ['-1,0,0,0', null],
+    [null, null],
+  ])('%s', (value, insets) => {
+    expect(parseSafeArea(value)).toEqual(insets);
+  });
+});
