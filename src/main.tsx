@@ -37,14 +37,14 @@ async function main(): Promise<void> {
   const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
   const first = resolveRoute(routeNameFromFragment(location.hash), sampleSourceSetting());
   const pageNavigator = new ModuleNavigator(first ? [baseRoute(), buildPageRoute(first)] : [baseRoute()]);
-  platform?.onSystemBack(() => pageNavigator.handleSystemBack());
+  platform.onSystemBack(() => pageNavigator.handleSystemBack());
 
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html lacks #app');
   render(<MyApp scope={{ texts, locale, navigator: pageNavigator, metrics: metrics.metrics }} />, root);
   afterNextFrame(() => {
     performance.mark(firstPageMark);
-    platform?.firstPageDrawn();
+    platform.firstPageDrawn();
   });
 }
 

@@ -1,8 +1,8 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import type { ComponentChildren } from 'preact';
 import { useNavigator } from '../platform/navigator-view.tsx';
-import { CircularProgress } from '../ui/circular-progress.tsx';
 import { GradientCapsuleButton } from '../ui/capsule-button.tsx';
+import { CircularProgress } from '../ui/circular-progress.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { useAppScope } from './app-scope.ts';
 
@@ -36,12 +36,12 @@ export function UnavailablePage({ name }: { name: string }) {
   const { metrics } = useAppScope();
   return (
     <div class="page unavailable-page" data-page="unavailable" data-route={name}>
-      <div class="unavailable-page__body" style={{ paddingTop: metrics.value.safeArea.top }}>
+      <div class="unavailable-page__body" style={{ paddingTop: `${metrics.value.safeArea.top}px` }}>
         <span class="unavailable-page__badge">
           <Icon src={closeIcon} size={40} color="#ff375f" />
         </span>
         <p class="unavailable-page__text">This screen could not be opened.</p>
-        <GradientCapsuleButton onClick={() => navigator.leaveModule()} style={{ minWidth: 160 }}>
+        <GradientCapsuleButton onClick={() => navigator.leaveModule()} style={{ minWidth: '160px' }}>
           Close
         </GradientCapsuleButton>
       </div>

@@ -61,11 +61,14 @@ export function MainShowPage() {
       <div class="page__scroll show-page__scroll">
         <header
           class="show-page__header"
-          style={{ height: expanded, top: collapsed - expanded }}
+          style={{ height: `${expanded}px`, top: `${collapsed - expanded}px` }}
           data-expanded-height={showHeaderExpandedHeight(width)}
         >
           <div class="show-page__banner-box">
-            <div class="show-page__banner" style={{ height: banner, marginTop: safeArea.top }} />
+            <div
+              class="show-page__banner"
+              style={{ height: `${banner}px`, marginTop: `${safeArea.top}px` }}
+            />
           </div>
           <div class="show-page__tabs" role="tablist">
             {showTabs.map((label, index) => (
@@ -75,7 +78,7 @@ export function MainShowPage() {
                 role="tab"
                 aria-selected={index === selected}
                 class={`show-page__tab${index === selected ? ' show-page__tab--selected' : ''}`}
-                style={label === 'New' ? { paddingInline: 20 } : undefined}
+                style={label === 'New' ? { paddingInline: '20px' } : undefined}
                 onClick={() => select(index)}
               >
                 <span class="show-page__tab-label">{label}</span>
@@ -86,7 +89,7 @@ export function MainShowPage() {
         <div
           ref={body}
           class="show-page__pages"
-          style={{ height: Math.max(0, height - collapsed) }}
+          style={{ height: `${Math.max(0, height - collapsed)}px` }}
           onScroll={(event) => {
             const pages = event.currentTarget;
             const index = Math.round(pages.scrollLeft / Math.max(1, pages.clientWidth));

@@ -38,7 +38,10 @@ export function PublishPage() {
     <div class="page publish-page">
       <TopBar title="" safeTop={safeArea.top} />
       <div class="page__scroll">
-        <div class="publish-page__preview" style={{ width: previewSide, height: previewSide }} />
+        <div
+          class="publish-page__preview"
+          style={{ width: `${previewSide}px`, height: `${previewSide}px` }}
+        />
         <div class="publish-page__box">
           <input
             class="publish-page__field"
@@ -60,7 +63,7 @@ export function PublishPage() {
           <GradientCapsuleButton style={{ flex: 1 }}>Make Sticker</GradientCapsuleButton>
           <OutlinedCapsuleButton>PK</OutlinedCapsuleButton>
         </div>
-        <div style={{ height: safeArea.bottom + 20 }} />
+        <div style={{ height: `${safeArea.bottom + 20}px` }} />
       </div>
     </div>
   );

@@ -36,7 +36,11 @@ describe('module navigator', () => {
   describe('when the host sends the system back action', () => {
     it('lets a page refuse it and run its own action', () => {
       const own = vi.fn(() => true);
-      const nav = new ModuleNavigator([page('base', { isBase: true }), page('a'), page('b', { onSystemBack: own })]);
+      const nav = new ModuleNavigator([
+        page('base', { isBase: true }),
+        page('a'),
+        page('b', { onSystemBack: own }),
+      ]);
       expect(nav.handleSystemBack()).toBe(true);
       expect(own).toHaveBeenCalledOnce();
       expect(names(nav)).toEqual(['base', 'a', 'b']);

@@ -39,7 +39,9 @@ describe('local file paths', () => {
 
   it('reads below the host-given base, which must be http(s)', () => {
     setLocalFileBase('http://127.0.0.1:5173/files/');
-    expect(localFileUrl('file:///sample/photo%20one.jpg')).toBe('http://127.0.0.1:5173/files/sample/photo%20one.jpg');
+    expect(localFileUrl('file:///sample/photo%20one.jpg')).toBe(
+      'http://127.0.0.1:5173/files/sample/photo%20one.jpg',
+    );
     setLocalFileBase('javascript:alert(1)');
     expect(localFileUrl('/sample/a.jpg')).toBe('file:///sample/a.jpg');
   });

@@ -11,7 +11,14 @@ interface CapsuleButtonProps {
 }
 
 /** A capsule filled with the brand gradient and centred white text: the module's main button. */
-export function GradientCapsuleButton({ children, onClick, height = 48, style, disabled, label }: CapsuleButtonProps) {
+export function GradientCapsuleButton({
+  children,
+  onClick,
+  height = 48,
+  style,
+  disabled,
+  label,
+}: CapsuleButtonProps) {
   return (
     <button
       type="button"
@@ -19,7 +26,12 @@ export function GradientCapsuleButton({ children, onClick, height = 48, style, d
       aria-label={label}
       disabled={disabled}
       onClick={onClick}
-      style={{ height: `${height}px`, borderRadius: `${height / 2}px`, background: mainGradientCss(), ...style }}
+      style={{
+        height: `${height}px`,
+        borderRadius: `${height / 2}px`,
+        background: mainGradientCss(),
+        ...style,
+      }}
     >
       {children}
     </button>
@@ -27,7 +39,14 @@ export function GradientCapsuleButton({ children, onClick, height = 48, style, d
 }
 
 /** A capsule with a brand-coloured 1-wide border and no fill. */
-export function OutlinedCapsuleButton({ children, onClick, height = 48, style, disabled, label }: CapsuleButtonProps) {
+export function OutlinedCapsuleButton({
+  children,
+  onClick,
+  height = 48,
+  style,
+  disabled,
+  label,
+}: CapsuleButtonProps) {
   return (
     <button
       type="button"

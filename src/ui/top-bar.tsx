@@ -1,5 +1,5 @@
-import type { ComponentChildren } from 'preact';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import type { ComponentChildren } from 'preact';
 import { Icon } from './icon.tsx';
 
 interface TopBarProps {
@@ -15,7 +15,15 @@ interface TopBarProps {
 }
 
 /** The standard 56-high top bar, drawn under a transparent status bar. */
-export function TopBar({ title, onBack, backLabel = 'Back', leading, actions, safeTop = 0, style }: TopBarProps) {
+export function TopBar({
+  title,
+  onBack,
+  backLabel = 'Back',
+  leading,
+  actions,
+  safeTop = 0,
+  style,
+}: TopBarProps) {
   return (
     <header class="top-bar" style={{ paddingTop: `${safeTop}px`, ...style }}>
       <div class="top-bar__row">

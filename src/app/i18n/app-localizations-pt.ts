@@ -1,0 +1,104 @@
+import { AppLocalizations } from './app-localizations.ts';
+
+/** The Portuguese texts. */
+export class AppLocalizationsPt extends AppLocalizations {
+  override get start(): string {
+    return 'COMEÇAR';
+  }
+
+  override get go(): string {
+    return 'IR';
+  }
+
+  override get matching(): string {
+    return 'Emparelhando...';
+  }
+
+  override get pk_welcome_title(): string {
+    return 'Bem-vindo ao PK! Enfrente oponentes em diferentes cenários';
+  }
+
+  override get ready_hint(): string {
+    return 'Seu oponente está pronto!\nLembre-se de criar um avatar adequado à cena.';
+  }
+
+  override get guide_try_it(): string {
+    return 'Clique para entrar no PK. Experimente!';
+  }
+
+  override get pk_wait_hint(): string {
+    return 'Aguarde o oponente\nterminar o avatar';
+  }
+
+  override get you_win(): string {
+    return 'VOCÊ VENCEU!';
+  }
+
+  override get you_lose(): string {
+    return 'VOCÊ PERDEU...';
+  }
+
+  override get congratulations(): string {
+    return 'Parabéns!';
+  }
+
+  override get try_again(): string {
+    return 'Tente de novo!';
+  }
+
+  override get one_more_time(): string {
+    return 'Mais uma vez';
+  }
+
+  override get continue_text(): string {
+    return 'Continuar';
+  }
+
+  override get double_reward(): string {
+    return 'Recompensa em dobro';
+  }
+
+  override get add_to_imessage(): string {
+    return 'Adicionar ao iMessage';
+  }
+
+  override get done(): string {
+    return 'Concluído';
+  }
+
+  override get scene_office(): string {
+    return 'Escritório';
+  }
+
+  override get scene_beach(): string {
+    return 'Praia';
+  }
+
+  override get scene_costume_party(): string {
+    return 'Festa à fantasia';
+  }
+
+  override get scene_camping(): string {
+    return 'Camping';
+  }
+
+  override get scene_party(): string {
+    return 'Festa';
+  }
+
+  override get scene_countryside(): string {
+    return 'Campo';
+  }
+
+  override get scene_school(): string {
+    return 'Escola';
+  }
+
+  override get scene_hip_hop_music_festival(): string {
+    return 'Festival de hip hop';
+  }
+
+  override num_stars(n: number): string {
+    return `${n} ESTRELAS`;
+  }
+}
