@@ -1,0 +1,122 @@
+import type { HostPlatform } from '../platform/host-platform.ts';
+import type { FrameIncoming, FrameOutgoing } from './bridge-contract.ts';
+import { CodecError } from './codec.ts';
+import type { HostMessenger } from './messenger.ts';
+import { PendingRequests } from './pending-requests.ts';
+
+export interface FrameMessengerOptions {
+  /** The module's own window, where the host's messages arrive. */
+  self?: Window;
+  /** The host's window. */
+  parent?: Window;
+  /** The host's origin; null when unknown (then messages go to "*" and origins are not compared). */
+  parentOrigin?: string | null;
+}
+
+/** The origin of the page that loaded this frame, when the referrer tells it. */
+export function originFromReferrer(referrer: string): string | null {
+  if (referrer === '') return null;
+  try {
+    const { origin } = new URL(referrer);
+    return origin === 'null' ? null : origin;
+  } catch {
+    // A referrer that is not a URL tells us nothing about the parent.
+    return null;
+  }
+}
+
+type Received = FrameIncoming | { kind: 'malformedAnswer'; id: number };
+
+function parseIncoming(data: unknown): Received | null {
+  if (typeof data !== 'object' || data === null || !('kind' in data) || !('id' in data)) return null;
+  const { id } = data;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  if (data.kind === 'vembi:back') return { kind: 'vembi:back', id };
+  if (data.kind !== 'vembi:answer') return null;
+  const message = 'message' in data ? data.message : undefined;
+  if (message === null || message instanceof Uint8Array) return { kind: 'vembi:answer', id, message };
+  return { kind: 'malformedAnswer', id };
+}
+
+/**
+ * Talks to a host page that embeds the module in an iframe: structured-clone
+ * messages with the bytes as Uint8Array. Only the parent window is listened
+ * to, and only answers for ids this messenger sent and has not yet settled.
+ */
+export class FrameMessenger implements HostMessenger, HostPlatform {
+  private readonly _pending = new PendingRequests();
+  private readonly _self: Window;
+  private readonly _parent: Window;
+  private readonly _parentOrigin: string | null;
+  private _backHandler: (() => boolean) | null = null;
+  private readonly _listener = (event: MessageEvent): void => this._onMessage(event);
+  private _disposed = false;
+
+  constructor(options: FrameMessengerOptions = {}) {
+    this._self = options.self ?? window;
+    this._parent = options.parent ?? this._self.parent;
+    this._parentOrigin =
+      options.parentOrigin !== undefined
+        ? options.parentOrigin
+        : originFromReferrer(this._self.document.referrer);
+    this._self.addEventListener('message', this._listener);
+  }
+
+  /** Whether the module runs inside a frame at all. */
+  static isFramed(self: Window = window): boolean {
+    return self.parent !== self;
+  }
+
+  send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
+    return this._pending.open((id) => {
+      this._post({ kind: 'vembi:request', id, channel, message });
+    });
+  }
+
+  closeScreen(): void {
+    this._post({ kind: 'vembi:close' });
+  }
+
+  firstPageDrawn(): void {
+    this._post({ kind: 'vembi:firstPage' });
+  }
+
+  onSystemBack(handler: () => boolean): () => void {
+    this._backHandler = handler;
+    return () => {
+      if (this._backHandler === handler) this._backHandler = null;
+    };
+  }
+
+  /** Drops every pending request and stops listening. Safe to call twice. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._pending.dispose();
+    this._backHandler = null;
+    this._self.removeEventListener('message', this._listener);
+  }
+
+  private _post(message: FrameOutgoing): void {
+    this._parent.postMessage(message, this._parentOrigin ?? '*');
+  }
+
+  private _onMessage(event: MessageEvent): void {
+    if (event.source !== this._parent) return;
+    if (this._parentOrigin !== null && event.origin !== this._parentOrigin) return;
+    const incoming = parseIncoming(event.data);
+    if (incoming === null) return;
+    if (incoming.kind === 'vembi:back') {
+      const handled = this._backHandler?.() ?? false;
+      this._post({ kind: 'vembi:backResult', id: incoming.id, handled });
+      return;
+    }
+    if (!this._pending.has(incoming.id)) return;
+    if (incoming.kind === 'malformedAnswer') {
+      // A known id whose body is not bytes still has to fail its request.
+      this._pending.reject(incoming.id, new CodecError('answer is neither bytes nor null', 0));
+    } else {
+      this._pending.resolve(incoming.id, incoming.message);
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import { type CodecValue, decodeEnvelope, type EncodableValue, encodeMethodCall } from './codec.ts';
+import type { HostMessenger } from './messenger.ts';
+import { MissingPluginException } from './missing-plugin-exception.ts';
+import { PlatformException } from './platform-exception.ts';
+
+/** Until the entry point connects a transport, every channel is "not implemented". */
+const unconnected: HostMessenger = {
+  send: async () => null,
+};
+
+let current: HostMessenger = unconnected;
+
+/** Routes every channel through `messenger` from the next request on; null restores the unconnected default. */
+export function setHostMessenger(messenger: HostMessenger | null): void {
+  current = messenger ?? unconnected;
+}
+
+export function hostMessenger(): HostMessenger {
+  return current;
+}
+
+/** A named host channel speaking the binary method codec. */
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /**
+   * Sends one request and resolves with the decoded result. Rejects with
+   * `PlatformException` for an error answer, `MissingPluginException` when
+   * the host has no handler, and `CodecError` for a malformed answer.
+   */
+  async invokeMethod(method: string, args: EncodableValue = null): Promise<CodecValue> {
+    return this._dispatch(method, encodeMethodCall(method, args));
+  }
+
+  /**
+   * Fire-and-forget: encodes now (a failure to encode is thrown to the
+   * caller), sends, and ignores the answer and every error the host reports.
+   */
+  post(method: string, args: EncodableValue = null): void {
+    const message = encodeMethodCall(method, args);
+    this._dispatch(method, message).catch(() => {
+      // The answers to fire-and-forget requests are ignored, errors included.
+    });
+  }
+
+  private async _dispatch(method: string, message: Uint8Array): Promise<CodecValue> {
+    const answer = await current.send(this.name, message);
+    if (answer === null) throw MissingPluginException.forMethod(method, this.name);
+    const envelope = decodeEnvelope(answer);
+    if (!envelope.ok) {
+      throw new PlatformException(envelope.code, envelope.message, envelope.details, envelope.stacktrace);
+    }
+    return envelope.value;
+  }
+}

@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { bytesToBase64 } from './base64.ts';
+import type { StringBridgeOutgoing } from './bridge-contract.ts';
+import { CodecError } from './codec.ts';
+import { type StringBridgeGlobals, StringBridgeMessenger } from './string-bridge-messenger.ts';
+
+interface FakeWebView {
+  globals: StringBridgeGlobals;
+  sent: StringBridgeOutgoing[];
+}
+
+function android(): FakeWebView {
+  const sent: StringBridgeOutgoing[] = [];
+  return { sent, globals: { VembiHostBridge: { postMessage: (text) => sent.push(JSON.parse(text)) } } };
+}
+
+function ios(): FakeWebView {
+  const sent: StringBridgeOutgoing[] = [];
+  return {
+    sent,
+    globals: {
+      webkit: { messageHandlers: { vembiHost: { postMessage: (text) => sent.push(JSON.parse(text)) } } },
+    },
+  };
+}
+
+const messengers: StringBridgeMessenger[] = [];
+function connect(view: FakeWebView): StringBridgeMessenger {
+  const messenger = new StringBridgeMessenger(view.globals);
+  messengers.push(messenger);
+  return messenger;
+}
+afterEach(() => {
+  for (const messenger of messengers.splice(0)) messenger.dispose();
+});
+
+function receive(view: FakeWebView, message: unknown): boolean | undefined {
+  return view.globals.__vembiHostReceive?.(typeof message === 'string' ? message : JSON.stringify(message));
+}
+
+function requestId(view: FakeWebView, index = 0): number {
+  const message = view.sent[index];
+  if (message?.type !== 'request') throw new Error(`message ${index} is not a request`);
+  return message.id;
+}
+
+describe.each([
+  ['Android', android],
+  ['iOS', ios],
+])('over the %s bridge', (_name, make) => {
+  it('posts a request as JSON with the bytes in base64 and resolves with the answer', async () => {
+    const view = make();
+    const messenger = connect(view);
+    const answer = messenger.send('com.plimora.pk/api', new Uint8Array([7, 1, 0x61]));
+    expect(view.sent).toEqual([
+      { type: 'request', id: requestId(view), channel: 'com.plimora.pk/api', message: 'BwFh' },
+    ]);
+    expect(
+      receive(view, { type: 'answer', id: requestId(view), message: bytesToBase64(new Uint8Array([0, 1])) }),
+    ).toBe(true);
+    await expect(answer).resolves.toStrictEqual(new Uint8Array([0, 1]));
+  });
+
+  it('posts close and first-page messages', () => {
+    const view = make();
+    const messenger = connect(view);
+    messenger.firstPageDrawn();
+    messenger.closeScreen();
+    expect(view.sent).toEqual([{ type: 'firstPage' }, { type: 'close' }]);
+  });
+});
+
+describe('StringBridgeMessenger', () => {
+  it('counts ids up from a random start', () => {
+    const view = android();
+    const messenger = connect(view);
+    void messenger.send('c', new Uint8Array());
+    void messenger.send('c', new Uint8Array());
+    const first = requestId(view, 0);
+    expect(Number.isSafeInteger(first) && first > 0).toBe(true);
+    expect(requestId(view, 1)).toBe(first + 1);
+  });
+
+  it('resolves "not implemented" as null', async () => {
+    const view = android();
+    const answer = connect(view).send('c', new Uint8Array());
+    receive(view, { type: 'notImplemented', id: requestId(view) });
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it('settles each id once and ignores unknown ids and stray texts', async () => {
+    const view = android();
+    const answer = connect(view).send('c', new Uint8Array());
+    const id = requestId(view);
+    expect(receive(view, { type: 'answer', id: id + 1, message: 'AAE=' })).toBe(false);
+    expect(receive(view, 'not json')).toBe(false);
+    expect(receive(view, { type: 'answer', id: String(id), message: 'AAE=' })).toBe(false);
+    expect(view.globals.__vembiHostReceive?.(42)).toBe(false);
+    expect(receive(view, { type: 'answer', id, message: 'AAE=' })).toBe(true);
+    expect(receive(view, { type: 'answer', id, message: 'AAI=' })).toBe(false);
+    await expect(answer).resolves.toStrictEqual(new Uint8Array([0, 1]));
+  });
+
+  it('fails a request whose answer is not base64', async () => {
+    const view = android();
+    const answer = connect(view).send('c', new Uint8Array());
+    receive(view, { type: 'answer', id: requestId(view), message: '*not base64*' });
+    await expect(answer).rejects.toBeInstanceOf(CodecError);
+  });
+
+  it('answers the system back through the installed handler', () => {
+    const view = android();
+    const messenger = connect(view);
+    expect(view.globals.__vembiHostBack?.()).toBe(false);
+    const remove = messenger.onSystemBack(() => true);
+    expect(view.globals.__vembiHostBack?.()).toBe(true);
+    remove();
+    expect(view.globals.__vembiHostBack?.()).toBe(false);
+  });
+
+  it('fails a request when no bridge is present', async () => {
+    const messenger = connect({ globals: {}, sent: [] });
+    expect(StringBridgeMessenger.isAvailable({})).toBe(false);
+    await expect(messenger.send('c', new Uint8Array())).rejects.toThrow(/No host bridge/);
+  });
+
+  it('dispose drops pending requests and removes its globals', async () => {
+    const view = android();
+    const messenger = connect(view);
+    const receiveGlobal = view.globals.__vembiHostReceive;
+    let settled = false;
+    void messenger.send('c', new Uint8Array()).finally(() => {
+      settled = true;
+    });
+    messenger.dispose();
+    expect(view.globals.__vembiHostReceive).toBeUndefined();
+    expect(view.globals.__vembiHostBack).toBeUndefined();
+    expect(receiveGlobal?.(JSON.stringify({ type: 'answer', id: requestId(view), message: 'AAE=' }))).toBe(
+      false,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+  });
+});
