@@ -1,0 +1,70 @@
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ModuleNavigator, PageRoute } from './navigator.ts';
+import { NavigatorView } from './navigator-view.tsx';
+import { PageState, usePageState } from './page-state.ts';
+
+const events: string[] = [];
+
+class CountingState extends PageState {
+  constructor(readonly name: string) {
+    super();
+  }
+  override initState(): void {
+    super.initState();
+    events.push(`init ${this.name}`);
+  }
+  override dispose(): void {
+    super.dispose();
+    events.push(`dispose ${this.name}`);
+  }
+}
+
+function CountingPage({ name }: { name: string }) {
+  usePageState(() => new CountingState(name));
+  return <p>{name}</p>;
+}
+
+const route = (name: string) => new PageRoute(() => <CountingPage name={name} />, { transition: 'none' });
+
+let host: HTMLDivElement;
+
+beforeEach(() => {
+  events.length = 0;
+  host = document.createElement('div');
+  document.body.append(host);
+});
+
+afterEach(async () => {
+  await act(() => render(null, host));
+  host.remove();
+});
+
+describe('the navigator on screen', () => {
+  it('keeps a covered page alive and disposes a page once it is popped', async () => {
+    const navigator = new ModuleNavigator([route('a')]);
+    await act(() => render(<NavigatorView navigator={navigator} />, host));
+    await act(() => {
+      void navigator.push(route('b'));
+    });
+    expect(events).toEqual(['init a', 'init b']);
+    expect(host.querySelectorAll('.route-layer')).toHaveLength(2);
+    expect(host.querySelector('.route-layer')?.hasAttribute('inert')).toBe(true);
+
+    await act(() => {
+      navigator.pop();
+    });
+    expect(events).toEqual(['init a', 'init b', 'dispose b']);
+    expect(host.textContent).toBe('a');
+    expect(host.querySelector('.route-layer')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('disposes every page when the whole stack is replaced', async () => {
+    const navigator = new ModuleNavigator([route('a'), route('b')]);
+    await act(() => render(<NavigatorView navigator={navigator} />, host));
+    await act(() => navigator.replaceAll(route('c')));
+    expect(events.filter((e) => e.startsWith('dispose')).sort()).toEqual(['dispose a', 'dispose b']);
+    expect(host.textContent).toBe('c');
+  });
+});
