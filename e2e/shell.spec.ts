@@ -1,21 +1,5 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-
-// The module runs inside the reference host's phone frame.
-function moduleFrame(page: Page): FrameLocator {
-  return page.frameLocator('iframe[data-module-frame]');
-}
-
-async function openRoute(page: Page, route: string, width = 390): Promise<void> {
-  await page.goto('/reference-host/');
-  await page.waitForFunction(() => 'referenceHost' in window);
-  await page.evaluate(
-    async ({ route, width }) => {
-      window.referenceHost.setWidth(width);
-      await window.referenceHost.open(route);
-    },
-    { route, width },
-  );
-}
+import { expect, test } from '@playwright/test';
+import { moduleFrame, openRoute } from './module-frame.ts';
 
 test.describe('side screens through the reference host', () => {
   test('publish: hint, counter that follows typing, buttons that send nothing', async ({ page }) => {

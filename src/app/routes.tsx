@@ -1,6 +1,7 @@
 import { MainShowPage } from '../gallery/main-show-page.tsx';
 import { OCFormPage } from '../gallery/oc-form-page.tsx';
 import { PublishPage } from '../gallery/publish-page.tsx';
+import { valentinePageRoute } from '../gallery/valentine-page.tsx';
 import { PageRoute } from '../platform/navigator.ts';
 import type { RouteTarget } from './route-parser.ts';
 import { BlankRootPage, MainPage, PageFrame, UnavailablePage } from './shell-pages.tsx';
@@ -40,6 +41,11 @@ export function buildPageRoute(target: RouteTarget): PageRoute {
         ) : (
           <PublishPage />
         ),
+      );
+    case 'valentine':
+      return valentinePageRoute(
+        { tag: target.tag },
+        target.framed ? (page) => <PageFrame>{page}</PageFrame> : undefined,
       );
     case 'unavailable':
       return plain(() => <UnavailablePage name={target.name} />);

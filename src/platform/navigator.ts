@@ -11,7 +11,7 @@ export interface PageRouteOptions {
    * true means the page handled it (it refused the pop and ran its own
    * action); false lets the navigator pop as usual.
    */
-  onSystemBack?: () => boolean;
+  onSystemBack?: (navigator: ModuleNavigator) => boolean;
   transition?: PageTransition;
   /** A page that is only the module's blank base; the user never lands on it by back. */
   isBase?: boolean;
@@ -100,7 +100,7 @@ export class ModuleNavigator {
     const stack = this.stack.value;
     const top = stack.at(-1);
     if (!top) return false;
-    if (top.options.onSystemBack?.()) return true;
+    if (top.options.onSystemBack?.(this)) return true;
     const below = stack.at(-2);
     if (!below || below.isBase) return false;
     return this.pop();

@@ -97,7 +97,7 @@ export function PullToRefreshList({
           {spinning ? (
             <CircularProgress size={24} />
           ) : (
-            <svg class="pull-to-refresh__arc" viewBox="0 0 24 24" width="24" height="24">
+            <svg class="pull-to-refresh__arc" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <circle cx="12" cy="12" r={arcRadius} fill="none" stroke-width="2.5" />
               <path d="M0 0 L6 0 L3 3.5 Z" />
             </svg>

@@ -1,0 +1,109 @@
+import type { ComponentChild } from 'preact';
+import { useAppScope } from '../app/app-scope.ts';
+import type { TemplateNew } from '../model/index.ts';
+import { SystemNavigator } from '../platform/host-platform.ts';
+import { type ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import { usePageState } from '../platform/page-state.ts';
+import { Picture } from '../platform/picture.tsx';
+import { CircularProgress } from '../ui/circular-progress.tsx';
+import { PullToRefreshList, useListScroller } from '../ui/pull-to-refresh-list.tsx';
+import { TemplateCell, templateCellHeight } from './template-cell.tsx';
+import { _ValentinePageState, valentineAssets, valentinePictures } from './valentine-page-state.ts';
+import { WaterfallGrid } from './waterfall-grid.tsx';
+import './valentine-page.css';
+
+export interface ValentinePageProps {
+  /** The template tag listed, and sent with every detail request. */
+  tag: string;
+}
+
+/** The limited-time template gallery of one tag. */
+export function ValentinePage({ tag }: ValentinePageProps) {
+  const { navigator, metrics } = useAppScope();
+  const state = usePageState(() => new _ValentinePageState(tag, navigator));
+  const { width, height, safeArea } = metrics.value;
+  const config = state.config.value;
+  const pictures = config ? valentinePictures(config) : null;
+
+  return (
+    <div class="valentine-page">
+      {pictures === null ? (
+        <div class="valentine-page__loading">
+          <CircularProgress />
+        </div>
+      ) : (
+        <>
+          <Picture
+            class="valentine-page__background"
+            src={pictures.background}
+            fit="fill"
+            style={{ width: `${width}px`, height: `${height}px` }}
+          />
+          <PullToRefreshList
+            class="valentine-page__list"
+            controller={state.refreshController}
+            indicatorInset={safeArea.top}
+          >
+            <div style={{ height: `${safeArea.top}px` }} />
+            <Picture class="valentine-page__header" src={pictures.header} fit="contain" />
+            <TemplateGrid state={state} previewWidth={(width - 20) / 4} />
+          </PullToRefreshList>
+        </>
+      )}
+      <button
+        type="button"
+        class="valentine-page__back"
+        aria-label="Back"
+        style={{ top: `${safeArea.top + 12}px` }}
+        onClick={() => state.leave()}
+      >
+        <Picture src={valentineAssets.back} fit="contain" />
+      </button>
+    </div>
+  );
+}
+
+function TemplateGrid({ state, previewWidth }: { state: _ValentinePageState; previewWidth: number }) {
+  const getScroller = useListScroller();
+  const _buildItem = (template: TemplateNew) => (
+    <TemplateCell
+      template={template}
+      previewWidth={previewWidth}
+      onTap={(tapped) => state.openTemplate(tapped)}
+    />
+  );
+  return (
+    <WaterfallGrid
+      items={state.templates.value}
+      lanes={2}
+      cellHeight={templateCellHeight}
+      renderCell={_buildItem}
+      getScrollElement={getScroller}
+    />
+  );
+}
+
+/**
+ * The gallery as a page object, optionally inside a frame. The page cannot
+ * be popped: the system back action closes the whole module, as the back
+ * button does. The host opens it as the module's first page, so it does not
+ * slide in.
+ */
+export function valentinePageRoute(
+  props: ValentinePageProps,
+  frame: (page: ComponentChild) => ComponentChild = (page) => page,
+): PageRoute {
+  let navigator: ModuleNavigator | null = null;
+  function RoutedValentinePage() {
+    navigator = useAppScope().navigator;
+    return <>{frame(<ValentinePage {...props} />)}</>;
+  }
+  return new PageRoute(() => <RoutedValentinePage />, {
+    transition: 'none',
+    onSystemBack: () => {
+      if (navigator) navigator.leaveModule();
+      else SystemNavigator.pop();
+      return true;
+    },
+  });
+}
