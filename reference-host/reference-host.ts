@@ -1,0 +1,717 @@
+import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import type { FrameIncoming } from '../src/host/bridge-contract.ts';
+import {
+  type CodecValue,
+  decodeEnvelope,
+  decodeMethodCall,
+  encodeErrorEnvelope,
+  encodeSuccessEnvelope,
+} from '../src/host/codec.ts';
+import { AnswerSwitchboard, planAnswer } from './answer-switchboard.ts';
+import {
+  CoinWallet,
+  defaultLastMatch,
+  defaultRemoteConfig,
+  entryPictures,
+  type KeyValueStore,
+  type LastMatch,
+  lastMatchText,
+  localFileBase,
+  type RemoteValue,
+  signedInUser,
+} from './host-data.ts';
+import { type HostMethod, handles } from './host-methods.ts';
+import { toEncodable, toPlain } from './plain-value.ts';
+import { pngSize } from './png-size.ts';
+import type { RecordedRequest, ReferenceHostScripting, ScriptedAnswer } from './scripting.ts';
+import { type CatalogueTemplate, CursorError, TemplateCatalogue } from './template-catalogue.ts';
+import { TimerOwner } from './timer-owner.ts';
+import { TrafficLog } from './traffic-log.ts';
+
+export const phoneWidths = [360, 390, 430, 800] as const;
+export const defaultWidth = 390;
+export const hostLocales = ['en_US', 'en_GB', 'de_DE', 'es_ES', 'ja_JP', 'pt_BR', 'fr_FR'] as const;
+
+/** Phone-like screen height and the insets of its status bar and home indicator, per width. */
+export function phoneShape(width: number): {
+  height: number;
+  safeArea: { top: number; right: number; bottom: number; left: number };
+  notch: boolean;
+} {
+  if (width <= 360)
+    return { height: 760, safeArea: { top: 32, right: 0, bottom: 16, left: 0 }, notch: false };
+  if (width <= 390) return { height: 844, safeArea: { top: 47, right: 0, bottom: 34, left: 0 }, notch: true };
+  if (width <= 430) return { height: 932, safeArea: { top: 59, right: 0, bottom: 34, left: 0 }, notch: true };
+  return { height: 1280, safeArea: { top: 28, right: 0, bottom: 20, left: 0 }, notch: false };
+}
+
+/** A loaded module frame: where its messages come from and how to reach it. */
+export interface ModuleFrame {
+  readonly source: unknown;
+  post(message: FrameIncoming): void;
+}
+
+/** Creates and removes the phone's iframe; the page supplies it, tests fake it. */
+export interface FrameHost {
+  load(url: string): ModuleFrame;
+  remove(): void;
+}
+
+export interface IncomingMessage {
+  readonly source: unknown;
+  readonly origin: string;
+  readonly data: unknown;
+}
+
+export interface ReceivedSticker {
+  readonly id: number;
+  readonly bytes: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+  readonly at: number;
+}
+
+export type HostScreen =
+  | {
+      kind: 'editor';
+      id: number;
+      tid: string;
+      demoResult: string;
+      fakeUser: { name: string; avatar: string | null };
+      portal: string;
+    }
+  | { kind: 'ad'; id: number; secondsLeft: ReadonlySignal<number> }
+  | { kind: 'stickers'; id: number }
+  | { kind: 'detail'; id: number; tid: string; tag: string; template: CatalogueTemplate | null };
+
+export const adSeconds = 5;
+export const backAnswerMs = 1000;
+export const firstPageTimeoutMs = 20_000;
+export const continueDelayMs = 50;
+
+interface Session {
+  readonly id: number;
+  readonly route: string;
+  readonly url: string;
+  readonly frame: ModuleFrame;
+  readonly openedAt: number;
+  readonly timers: TimerOwner;
+  readonly requests: RecordedRequest[];
+  readonly answered: Set<number>;
+  firstPage: boolean;
+  ended: boolean;
+  closedByModule: boolean;
+  opened: { resolve: () => void; reject: (error: Error) => void } | null;
+  back: { id: number; resolve: (handled: boolean) => void; cancel: () => void } | null;
+}
+
+type Outcome = { value: unknown } | { error: string; message: string };
+
+class BadArguments extends Error {}
+
+function argument(args: CodecValue, key: string): CodecValue | undefined {
+  if (!(args instanceof Map)) throw new BadArguments('the arguments are not a map');
+  return args.get(key);
+}
+
+function textArgument(args: CodecValue, key: string): string {
+  const value = argument(args, key);
+  if (typeof value !== 'string') throw new BadArguments(`"${key}" is not text`);
+  return value;
+}
+
+function optionalText(args: CodecValue, key: string): string | null {
+  const value = argument(args, key);
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new BadArguments(`"${key}" is neither text nor null`);
+  return value;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The reference host: plays the native app around the module. It loads a
+ * fresh module per opening, answers the eight channels from built-in data or
+ * from a fault switch, shows its own screens, and records all traffic.
+ */
+export class ReferenceHost {
+  readonly traffic = new TrafficLog();
+  readonly switchboard = new AnswerSwitchboard();
+  readonly catalogue: TemplateCatalogue;
+  readonly wallet: CoinWallet;
+
+  readonly width: Signal<number> = signal(defaultWidth);
+  readonly locale: Signal<string> = signal('en_US');
+  readonly remoteConfig: Signal<ReadonlyMap<string, RemoteValue>>;
+  /** The last-match record as the text the host answers with; editable, so it can be broken on purpose. */
+  readonly lastMatch: Signal<string> = signal(lastMatchText(defaultLastMatch()));
+  /** The result picture name for "pkResult"; empty text answers null. */
+  readonly pkResultName: Signal<string> = signal('result1.png');
+  readonly adPreloaded: Signal<boolean> = signal(false);
+  readonly stickers: Signal<readonly ReceivedSticker[]> = signal([]);
+  readonly screens: Signal<readonly HostScreen[]> = signal([]);
+
+  private readonly _current: Signal<{ id: number; route: string; url: string } | null> = signal(null);
+  private _session: Session | null = null;
+  private _sessionIds = 0;
+  private _screenIds = 0;
+  private _backIds = 0;
+  private readonly _timers = new TimerOwner();
+  private _ad: { id: number; secondsLeft: Signal<number>; waiting: ((granted: boolean) => void)[] } | null =
+    null;
+  private _closedByModule = false;
+
+  constructor(
+    readonly origin: string,
+    store: KeyValueStore,
+    private readonly _frames: FrameHost,
+    private readonly _now: () => number = Date.now,
+  ) {
+    this.catalogue = new TemplateCatalogue(origin);
+    this.wallet = new CoinWallet(store);
+    this.remoteConfig = signal(defaultRemoteConfig(origin));
+  }
+
+  /** The module now on screen, or null while the host's home screen shows. */
+  get current(): ReadonlySignal<{ id: number; route: string; url: string } | null> {
+    return this._current;
+  }
+
+  moduleUrl(route: string, locale = this.locale.value, width = this.width.value): string {
+    const { top, right, bottom, left } = phoneShape(width).safeArea;
+    const query = new URLSearchParams({
+      locale,
+      safeArea: `${top},${right},${bottom},${left}`,
+      localFileBase: localFileBase(this.origin),
+    });
+    return `/index.html?${query.toString()}#${route}`;
+  }
+
+  // ---- the scripting interface -------------------------------------------------------------
+
+  open(route: string, options: { locale?: string } = {}): Promise<void> {
+    const path = route.startsWith('/') ? route : `/${route}`;
+    if (options.locale !== undefined) this.locale.value = options.locale;
+    this._endSession('superseded by a new open');
+    this._clearScreens();
+    const url = this.moduleUrl(path);
+    const id = ++this._sessionIds;
+    this._closedByModule = false;
+    const frame = this._frames.load(url);
+    const session: Session = {
+      id,
+      route: path,
+      url,
+      frame,
+      openedAt: this._now(),
+      timers: new TimerOwner(),
+      requests: [],
+      answered: new Set(),
+      firstPage: false,
+      ended: false,
+      closedByModule: false,
+      opened: null,
+      back: null,
+    };
+    this._session = session;
+    this._current.value = { id, route: path, url };
+    this._platform(session, `open ${path} · ${this.locale.value} · ${this.width.value} wide`);
+    return new Promise<void>((resolve, reject) => {
+      session.opened = { resolve, reject };
+      session.timers.timeout(() => {
+        session.opened = null;
+        reject(
+          new Error(`the module at ${path} did not report its first page within ${firstPageTimeoutMs} ms`),
+        );
+      }, firstPageTimeoutMs);
+    });
+  }
+
+  requests(): RecordedRequest[] {
+    return (this._session?.requests ?? this._lastRequests).map((request) => ({ ...request }));
+  }
+
+  setAnswer(method: string, answer: ScriptedAnswer, options: { delayMs?: number } = {}): void {
+    this.switchboard.setScripted(method, answer, options.delayMs ?? 0);
+  }
+
+  reset(): void {
+    batch(() => {
+      this.switchboard.reset();
+      this.remoteConfig.value = defaultRemoteConfig(this.origin);
+      this.lastMatch.value = lastMatchText(defaultLastMatch());
+      this.pkResultName.value = 'result1.png';
+    });
+  }
+
+  setRemoteConfig(key: string, value: string | number | null): void {
+    const next = new Map(this.remoteConfig.value);
+    next.set(key, value);
+    this.remoteConfig.value = next;
+  }
+
+  closed(): boolean {
+    return this._closedByModule;
+  }
+
+  back(): Promise<boolean> {
+    const screens = this.screens.value;
+    const top = screens.at(-1);
+    if (top) {
+      // The host's own screen is on top: back leaves it, as on a phone.
+      if (top.kind === 'ad') this.closeAd(false);
+      else this.dismiss(top.id);
+      return Promise.resolve(true);
+    }
+    const session = this._session;
+    if (!session) return Promise.resolve(false);
+    session.back?.resolve(false);
+    const id = ++this._backIds;
+    this._platform(session, `system back #${id}`);
+    return new Promise<boolean>((resolve) => {
+      const finish = (handled: boolean) => {
+        if (session.back?.id !== id) return;
+        session.back.cancel();
+        session.back = null;
+        // A session that already ended (closed, or replaced by a new open) is not closed again.
+        if (this._session === session) {
+          this._platform(
+            session,
+            handled ? 'back handled by the module' : 'back not handled: the host closes the module',
+          );
+          if (!handled) this.goHome();
+        }
+        resolve(handled);
+      };
+      const cancel = session.timers.timeout(() => finish(false), backAnswerMs);
+      session.back = { id, resolve: finish, cancel };
+      session.frame.post({ kind: 'vembi:back', id });
+    });
+  }
+
+  setWidth(width: number): void {
+    if (!(phoneWidths as readonly number[]).includes(width)) {
+      throw new RangeError(`width must be one of ${phoneWidths.join(', ')}`);
+    }
+    this.width.value = width;
+  }
+
+  state(): { coins: number } {
+    return { coins: this.wallet.balance.value };
+  }
+
+  scripting(): ReferenceHostScripting {
+    return {
+      open: (route, options) => this.open(route, options),
+      requests: () => this.requests(),
+      setAnswer: (method, answer, options) => this.setAnswer(method, answer, options),
+      reset: () => this.reset(),
+      setRemoteConfig: (key, value) => this.setRemoteConfig(key, value),
+      closed: () => this.closed(),
+      back: () => this.back(),
+      setWidth: (width) => this.setWidth(width),
+      state: () => this.state(),
+    };
+  }
+
+  // ---- host actions the page's buttons use ---------------------------------------------------
+
+  /** The host leaves the module on its own (home button, or an unhandled back). */
+  goHome(): void {
+    const session = this._session;
+    if (session) this._platform(session, 'the host closed the module');
+    this._endSession('the host closed the module');
+  }
+
+  /** Reopens the module at the route it was last opened with. */
+  reload(): Promise<void> {
+    return this.open(this._session?.route ?? this._lastRoute);
+  }
+
+  dismiss(screenId: number): void {
+    this.screens.value = this.screens.value.filter((screen) => screen.id !== screenId);
+  }
+
+  closeAd(granted: boolean): void {
+    const ad = this._ad;
+    if (!ad) return;
+    if (granted && ad.secondsLeft.value > 0) return;
+    this._ad = null;
+    this.dismiss(ad.id);
+    for (const answer of ad.waiting) answer(granted);
+  }
+
+  /** Ends the editor hand-over: stores the match the way a host would, then shows the result. */
+  finishMatch(
+    screenId: number,
+    options: { score?: number; opponentScore?: number; demoPath?: string } = {},
+  ): Promise<void> {
+    const screen = this.screens.value.find((candidate) => candidate.id === screenId);
+    if (screen?.kind !== 'editor') return Promise.resolve();
+    const randomScore = () => 60 + Math.floor(Math.random() * 40);
+    const match: LastMatch = {
+      fakeUser: screen.fakeUser,
+      demoPath: options.demoPath ?? entryPictures[Math.floor(Math.random() * entryPictures.length)] ?? '',
+      demoResult: screen.demoResult,
+      score: options.score ?? randomScore(),
+      opponentScore: options.opponentScore ?? randomScore(),
+      portal: screen.portal,
+    };
+    this.lastMatch.value = lastMatchText(match);
+    this.dismiss(screenId);
+    return this.open('/result');
+  }
+
+  resetCoins(value: number): void {
+    this.wallet.set(value);
+  }
+
+  dispose(): void {
+    this._endSession('the host page went away');
+    this._timers.clear();
+  }
+
+  // ---- the bridge ----------------------------------------------------------------------------
+
+  receive(event: IncomingMessage): void {
+    const session = this._session;
+    // Only the frame the host loaded may talk to it; anything else is a stranger.
+    if (!session || session.ended || event.source !== session.frame.source || event.origin !== this.origin)
+      return;
+    const data = event.data;
+    if (!isRecord(data) || typeof data.kind !== 'string') return;
+    switch (data.kind) {
+      case 'vembi:request':
+        if (
+          typeof data.id === 'number' &&
+          Number.isSafeInteger(data.id) &&
+          typeof data.channel === 'string' &&
+          data.message instanceof Uint8Array
+        ) {
+          this._request(session, data.id, data.channel, data.message);
+        } else {
+          this._platform(session, 'a malformed request message was ignored');
+        }
+        break;
+      case 'vembi:firstPage':
+        if (!session.firstPage) {
+          session.firstPage = true;
+          this._platform(session, 'first page drawn');
+          session.opened?.resolve();
+          session.opened = null;
+        }
+        break;
+      case 'vembi:close':
+        this._platform(session, 'the module closed its screen');
+        this._closedByModule = true;
+        session.closedByModule = true;
+        this._endSession('the module closed its screen');
+        break;
+      case 'vembi:backResult':
+        if (
+          typeof data.id === 'number' &&
+          typeof data.handled === 'boolean' &&
+          session.back?.id === data.id
+        ) {
+          session.back.resolve(data.handled);
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  private _request(session: Session, id: number, channel: string, message: Uint8Array): void {
+    let method: string;
+    let args: CodecValue;
+    try {
+      ({ method, args } = decodeMethodCall(message));
+    } catch (error) {
+      const seq = this.traffic.addRequest(this._entryBase(session, channel, '(undecodable)', null));
+      const text = error instanceof Error ? error.message : String(error);
+      this._answer(session, id, seq, encodeErrorEnvelope('bad_request', text, null));
+      return;
+    }
+    const plainArgs = toPlain(args);
+    session.requests.push({ channel, method, args: plainArgs });
+    const seq = this.traffic.addRequest(this._entryBase(session, channel, method, plainArgs));
+    if (!handles(channel, method)) {
+      this._answer(session, id, seq, null);
+      return;
+    }
+    const { mode, delayMs } = this.switchboard.get(method);
+    const run = () => {
+      const plan = planAnswer(method, mode);
+      switch (plan.kind) {
+        case 'never':
+          this.traffic.update(seq, { status: 'never', note: 'fault switch: never answers' });
+          return;
+        case 'notImplemented':
+          this._answer(session, id, seq, null);
+          return;
+        case 'envelope':
+          this._answer(session, id, seq, plan.bytes, 'fault switch');
+          return;
+        case 'builtIn':
+          this._builtIn(session, method, args, (outcome) => {
+            this._answer(session, id, seq, this._envelope(outcome));
+          });
+          return;
+      }
+    };
+    if (delayMs > 0) session.timers.timeout(run, delayMs);
+    else run();
+  }
+
+  private _entryBase(session: Session, channel: string, method: string, args: unknown) {
+    const at = this._now();
+    return { session: session.id, at, sinceOpenMs: at - session.openedAt, channel, method, args };
+  }
+
+  private _answer(session: Session, id: number, seq: number, bytes: Uint8Array | null, note?: string): void {
+    if (session.answered.has(id)) return;
+    session.answered.add(id);
+    const answeredAfterMs = this._now() - (this.traffic.find(seq)?.at ?? this._now());
+    if (session.ended) {
+      this.traffic.update(seq, { status: 'dropped', answeredAfterMs, note: 'the module was gone' });
+      return;
+    }
+    session.frame.post({ kind: 'vembi:answer', id, message: bytes });
+    if (bytes === null) {
+      this.traffic.update(seq, { status: 'notImplemented', answeredAfterMs, ...(note ? { note } : {}) });
+      return;
+    }
+    const envelope = decodeEnvelope(bytes);
+    this.traffic.update(
+      seq,
+      envelope.ok
+        ? { status: 'answered', answer: toPlain(envelope.value), answeredAfterMs, ...(note ? { note } : {}) }
+        : {
+            status: 'error',
+            error: `${envelope.code}: ${envelope.message ?? ''}`,
+            answeredAfterMs,
+            ...(note ? { note } : {}),
+          },
+    );
+  }
+
+  private _envelope(outcome: Outcome): Uint8Array {
+    if ('error' in outcome) return encodeErrorEnvelope(outcome.error, outcome.message, null);
+    try {
+      return encodeSuccessEnvelope(toEncodable(outcome.value));
+    } catch (error) {
+      // A value typed into the host's panels that the codec cannot carry is the host's failure.
+      return encodeErrorEnvelope(
+        'host_failure',
+        error instanceof Error ? error.message : String(error),
+        null,
+      );
+    }
+  }
+
+  private _builtIn(
+    session: Session,
+    method: HostMethod,
+    args: CodecValue,
+    reply: (outcome: Outcome) => void,
+  ): void {
+    try {
+      this._handle(session, method, args, reply);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      const code =
+        error instanceof BadArguments
+          ? 'bad_args'
+          : error instanceof CursorError
+            ? 'bad_cursor'
+            : 'host_failure';
+      reply({ error: code, message });
+    }
+  }
+
+  private _handle(
+    session: Session,
+    method: HostMethod,
+    args: CodecValue,
+    reply: (outcome: Outcome) => void,
+  ): void {
+    switch (method) {
+      case 'templatesByTag': {
+        const tag = textArgument(args, 'tag');
+        const pageAfter = optionalText(args, 'pageAfter');
+        reply({ value: JSON.stringify(this.catalogue.page(tag, pageAfter)) });
+        return;
+      }
+      case 'preloadPDR1':
+        this.adPreloaded.value = true;
+        reply({ value: null });
+        return;
+      case 'showPDR1':
+        this._showAd((granted) => reply({ value: granted }));
+        return;
+      case 'add2Imessage': {
+        const data = argument(args, 'data');
+        if (!(data instanceof Uint8Array)) throw new BadArguments('"data" is not a byte array');
+        const size = pngSize(data);
+        if (!size) {
+          reply({ value: false });
+          return;
+        }
+        this.stickers.value = [
+          ...this.stickers.value,
+          { id: ++this._screenIds, bytes: data, width: size.width, height: size.height, at: this._now() },
+        ];
+        if (!this.screens.value.some((screen) => screen.kind === 'stickers')) {
+          this._pushScreen({ kind: 'stickers', id: ++this._screenIds });
+        }
+        reply({ value: true });
+        return;
+      }
+      case 'openTemplateDetail': {
+        const tid = textArgument(args, 'tid');
+        const tag = textArgument(args, 'tag');
+        const found = this.catalogue.find(tid);
+        this._pushScreen({
+          kind: 'detail',
+          id: ++this._screenIds,
+          tid,
+          tag,
+          template: found?.template ?? null,
+        });
+        reply({ value: null });
+        return;
+      }
+      case 'openEditor': {
+        const tid = textArgument(args, 'tid');
+        const demoResult = textArgument(args, 'demoResult');
+        const portal = textArgument(args, 'portal');
+        const fakeUser = argument(args, 'fakeUser');
+        if (!(fakeUser instanceof Map)) throw new BadArguments('"fakeUser" is not a map');
+        const name = fakeUser.get('name');
+        const avatar = fakeUser.get('avatar') ?? null;
+        if (typeof name !== 'string') throw new BadArguments('"fakeUser.name" is not text');
+        if (avatar !== null && typeof avatar !== 'string')
+          throw new BadArguments('"fakeUser.avatar" is not text');
+        this._pushScreen({
+          kind: 'editor',
+          id: ++this._screenIds,
+          tid,
+          demoResult,
+          fakeUser: { name, avatar },
+          portal,
+        });
+        reply({ value: null });
+        return;
+      }
+      case 'pkResult':
+        textArgument(args, 'templateId');
+        reply({ value: this.pkResultName.value === '' ? null : this.pkResultName.value });
+        return;
+      case 'continue': {
+        const portal = textArgument(args, 'portal');
+        reply({ value: true });
+        // Moving on a moment after the answer lets it reach the module before its frame goes.
+        this._timers.timeout(() => {
+          if (this._session !== session) return;
+          if (portal === 'main') {
+            this.open('/pk?portal=main').catch((error: unknown) => {
+              this._platform(
+                session,
+                `reopening the match failed: ${error instanceof Error ? error.message : error}`,
+              );
+            });
+          } else {
+            this.goHome();
+          }
+        }, continueDelayMs);
+        return;
+      }
+      case 'getLong': {
+        const value = this.remoteConfig.value.get(textArgument(args, 'key')) ?? null;
+        reply({
+          value: typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : value,
+        });
+        return;
+      }
+      case 'getString':
+        reply({ value: this.remoteConfig.value.get(textArgument(args, 'key')) ?? null });
+        return;
+      case 'plusCoin': {
+        const count = argument(args, 'count');
+        if (typeof count !== 'number' || !Number.isSafeInteger(count)) {
+          throw new BadArguments('"count" is not an integer');
+        }
+        this.wallet.add(count);
+        reply({ value: null });
+        return;
+      }
+      case 'getUser':
+        reply({ value: JSON.stringify(signedInUser(this.origin)) });
+        return;
+      case 'lastPKData':
+        reply({ value: this.lastMatch.value });
+        return;
+      case 'collect': {
+        textArgument(args, 'rawString');
+        const params = argument(args, 'params');
+        if (params !== null && params !== undefined && !(params instanceof Map)) {
+          throw new BadArguments('"params" is neither a map nor null');
+        }
+        reply({ value: null });
+        return;
+      }
+    }
+  }
+
+  private _showAd(answer: (granted: boolean) => void): void {
+    if (this._ad) {
+      // A second request while the ad plays waits for the same ad.
+      this._ad.waiting.push(answer);
+      return;
+    }
+    const secondsLeft = signal(adSeconds);
+    const ad = { id: ++this._screenIds, secondsLeft, waiting: [answer] };
+    this._ad = ad;
+    this._pushScreen({ kind: 'ad', id: ad.id, secondsLeft });
+    const tick = () => {
+      if (this._ad !== ad) return;
+      secondsLeft.value -= 1;
+      if (secondsLeft.value > 0) this._timers.timeout(tick, 1000);
+    };
+    this._timers.timeout(tick, 1000);
+  }
+
+  private _pushScreen(screen: HostScreen): void {
+    this.screens.value = [...this.screens.value, screen];
+  }
+
+  private _clearScreens(): void {
+    if (this._ad) this.closeAd(false);
+    this.screens.value = [];
+  }
+
+  private _lastRequests: RecordedRequest[] = [];
+  private _lastRoute = '/pk?portal=main';
+
+  private _endSession(reason: string): void {
+    const session = this._session;
+    if (!session) return;
+    session.ended = true;
+    session.timers.clear();
+    session.opened?.reject(new Error(`the module went away before its first page: ${reason}`));
+    session.opened = null;
+    session.back?.resolve(false);
+    this._lastRequests = session.requests;
+    this._lastRoute = session.route;
+    this._session = null;
+    this._current.value = null;
+    this._frames.remove();
+  }
+
+  private _platform(session: Session, text: string): void {
+    const at = this._now();
+    this.traffic.addPlatform({ session: session.id, at, sinceOpenMs: at - session.openedAt, text });
+  }
+}

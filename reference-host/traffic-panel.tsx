@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { describePlain } from './plain-value.ts';
+import type { RequestEntry, TrafficEntry, TrafficLog } from './traffic-log.ts';
+
+function channelShort(channel: string): string {
+  return channel.replace(/^com\.plimora\./, '');
+}
+
+function clock(at: number): string {
+  const date = new Date(at);
+  const pad = (n: number, size = 2) => String(n).padStart(size, '0');
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+function outcome(entry: RequestEntry): { text: string; tone: string } {
+  switch (entry.status) {
+    case 'pending':
+      return { text: 'waiting…', tone: 'pending' };
+    case 'answered':
+      return { text: describePlain(entry.answer), tone: 'ok' };
+    case 'error':
+      return { text: `error ${entry.error ?? ''}`, tone: 'error' };
+    case 'notImplemented':
+      return { text: 'not implemented', tone: 'error' };
+    case 'never':
+      return { text: 'never answered', tone: 'pending' };
+    case 'dropped':
+      return { text: 'dropped: the module was gone', tone: 'muted' };
+  }
+}
+
+function pretty(value: unknown): string {
+  return JSON.stringify(
+    value,
+    (_key, entry: unknown) => (entry instanceof Uint8Array ? `‹${entry.length} bytes›` : entry),
+    2,
+  );
+}
+
+function RequestRow({ entry }: { entry: RequestEntry }) {
+  const [open, setOpen] = useState(false);
+  const isEvent = entry.method === 'collect';
+  const args = isEvent && typeof entry.args === 'object' && entry.args !== null ? entry.args : null;
+  const { text, tone } = outcome(entry);
+  const eventName = args && 'rawString' in args ? String(args.rawString) : '';
+  const params = args && 'params' in args ? args.params : null;
+  return (
+    <li
+      class={`traffic-row ${isEvent ? 'is-event' : ''}`}
+      data-testid={isEvent ? 'traffic-event' : 'traffic-request'}
+    >
+      <button type="button" class="traffic-line" onClick={() => setOpen(!open)} aria-expanded={open}>
+        <span class="traffic-time" title={clock(entry.at)}>
+          +{entry.sinceOpenMs} ms
+        </span>
+        {isEvent ? (
+          <span class="traffic-main">
+            <span class="badge badge-event">event</span>
+            <strong>{eventName}</strong>
+            {params !== null && <span class="traffic-args">{describePlain(params)}</span>}
+          </span>
+        ) : (
+          <span class="traffic-main">
+            <span class="badge">{channelShort(entry.channel)}</span>
+            <strong>{entry.method}</strong>
+            <span class="traffic-args">{describePlain(entry.args)}</span>
+          </span>
+        )}
+        {!isEvent && (
+          <span class={`traffic-answer tone-${tone}`}>
+            → {text}
+            {entry.answeredAfterMs !== undefined && entry.answeredAfterMs > 0 && (
+              <span class="muted"> · {entry.answeredAfterMs} ms</span>
+            )}
+            {entry.note && <span class="muted"> · {entry.note}</span>}
+          </span>
+        )}
+      </button>
+      {open && (
+        <div class="traffic-detail">
+          <div>
+            <span class="muted">{clock(entry.at)} · </span>
+            {entry.channel} · session {entry.session}
+          </div>
+          <pre>{pretty(entry.args)}</pre>
+          {entry.status === 'answered' && <pre>{pretty(entry.answer)}</pre>}
+          {entry.error && <pre>{entry.error}</pre>}
+        </div>
+      )}
+    </li>
+  );
+}
+
+function PlatformRow({ entry }: { entry: Extract<TrafficEntry, { kind: 'platform' }> }) {
+  return (
+    <li
+      class={`traffic-row is-platform ${entry.text.startsWith('open ') ? 'is-open' : ''}`}
+      data-testid="traffic-platform"
+    >
+      <span class="traffic-time" title={clock(entry.at)}>
+        +{entry.sinceOpenMs} ms
+      </span>
+      <span class="traffic-platform-text">{entry.text}</span>
+    </li>
+  );
+}
+
+type Filter = 'all' | 'requests' | 'events';
+
+/** Every request, analytics event and platform message, newest at the bottom. */
+export function TrafficPanel({ log }: { log: TrafficLog }) {
+  const [filter, setFilter] = useState<Filter>('all');
+  const list = useRef<HTMLOListElement>(null);
+  const entries = log.entries.value;
+  const shown = entries.filter((entry) => {
+    if (filter === 'all') return true;
+    if (entry.kind !== 'request') return false;
+    return filter === 'events' ? entry.method === 'collect' : entry.method !== 'collect';
+  });
+
+  useEffect(() => {
+    const element = list.current;
+    if (element) element.scrollTop = element.scrollHeight;
+  }, [shown.length]);
+
+  return (
+    <section class="panel traffic-panel" data-testid="traffic-panel">
+      <header class="panel-header">
+        <h2>Traffic</h2>
+        <div class="segmented small">
+          {(['all', 'requests', 'events'] as const).map((name) => (
+            <button type="button" key={name} aria-pressed={filter === name} onClick={() => setFilter(name)}>
+              {name}
+            </button>
+          ))}
+        </div>
+        <button type="button" class="link-button" onClick={() => log.clear()}>
+          Clear
+        </button>
+      </header>
+      <ol class="traffic-list" ref={list}>
+        {shown.length === 0 && (
+          <li class="empty">Nothing yet. Open a route to see the module talk to the host.</li>
+        )}
+        {shown.map((entry) =>
+          entry.kind === 'request' ? (
+            <RequestRow key={entry.seq} entry={entry} />
+          ) : (
+            <PlatformRow key={entry.seq} entry={entry} />
+          ),
+        )}
+      </ol>
+    </section>
+  );
+}
