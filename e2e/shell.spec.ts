@@ -39,7 +39,7 @@ test.describe('side screens through the reference host', () => {
     await openRoute(page, '/oc');
     const frame = moduleFrame(page);
     await expect(frame.getByRole('heading', { name: 'OC Form' })).toBeVisible();
-    await expect(frame.getByLabel('OC Form', { exact: true })).toBeEmpty();
+    await expect(frame.getByRole('main', { name: 'OC Form' })).toBeEmpty();
     await page.screenshot({ path: 'test-results/screens/oc.png' });
   });
 

@@ -7,7 +7,7 @@ export function OCFormPage() {
   return (
     <div class="page oc-form-page">
       <TopBar title="OC Form" safeTop={metrics.value.safeArea.top} />
-      <div class="page__scroll" aria-label="OC Form" />
+      <main class="page__scroll" aria-label="OC Form" />
     </div>
   );
 }
