@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from './tools/chromium.ts';
+import { cspPlugin } from './tools/csp-plugin.ts';
 
 const root = import.meta.dirname;
 
@@ -29,7 +30,7 @@ const launch = process.env.VITEST ? await findChromium() : null;
 export default defineConfig({
   // Relative addresses: hosts load the bundle from a file, an asset loader or any folder.
   base: './',
-  plugins: [preact(), announceReferenceHost()],
+  plugins: [preact(), announceReferenceHost(), cspPlugin()],
   // Pages live under the bundle's own asset paths ("assets/pk/..."), so the
   // bundler's output goes elsewhere.
   build: {

@@ -1,0 +1,41 @@
+import type { Page } from 'playwright';
+
+/** One printed line: what was measured, and the baseline measured beside it in the same run. */
+export interface Figure {
+  name: string;
+  unit: 'ms' | 'B';
+  value: number;
+  baseline: number;
+  /** What the baseline is, in a few words. */
+  baselineName: string;
+}
+
+/** What the runner hands every benchmark. */
+export interface BenchContext {
+  /** Address of the served bench build, ending in a slash. */
+  readonly baseURL: string;
+  /** Runs per figure; benchmarks take the median. */
+  readonly runs: number;
+  /**
+   * A fresh page in its own browser context (empty cache, like each opening
+   * of a module screen) with the CPU slowed down as on a mid-range phone.
+   */
+  openPage(): Promise<Page>;
+}
+
+/** A benchmark file's default export. */
+export interface Benchmark {
+  name: string;
+  run(context: BenchContext): Promise<Figure[]>;
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const upper = sorted[middle] ?? Number.NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? upper) + upper) / 2;
+}
+
+/** The performance mark the module sets once its first page has been drawn (src/main.tsx). */
+export const firstPageMark = 'vembi:first-page';

@@ -1,0 +1,89 @@
+import { base64ToBytes, bytesToBase64 } from '../../src/host/base64.ts';
+import { decodeValue, encodeValue } from '../../src/host/codec.ts';
+import type { TemplateNewJson } from '../../src/model/template-new.ts';
+import { compare, exposeBenchPage } from './bench-page.ts';
+
+/** Bytes that look like a compressed picture: no run a codec could shortcut. */
+function noiseBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let state = 0x2545f491;
+  for (let i = 0; i < length; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  return bytes;
+}
+
+/** Catalogue entries as the host sends them: every key present, some optional ones null. */
+function templateMaps(count: number): TemplateNewJson[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `tpl_${100000 + i}`,
+    author: `author_${i % 977}`,
+    authorName: i % 3 === 0 ? null : `Creator ${i % 977}`,
+    authorAvatar: i % 3 === 0 ? null : `https://cdn.example.test/avatars/${i % 977}.webp`,
+    cover: `https://cdn.example.test/covers/${i}.webp`,
+    oh: 600 + (i % 400),
+    ow: 450,
+    intro: 'Pick a photo and make it a sticker in one tap',
+    name: `Template ${i}`,
+    level: i % 5 === 0 ? null : i % 4,
+    labels: i % 2 === 0 ? ['love', 'funny'] : null,
+    likeCount: (i * 37) % 100000,
+    reCreateCount: i % 7 === 0 ? null : (i * 11) % 5000,
+    preview: i % 4 === 0 ? null : `https://cdn.example.test/previews/${i}.webp`,
+  }));
+}
+
+exposeBenchPage({
+  async run(runs) {
+    const bytes = noiseBytes(1 << 20);
+    const bytesMessage = encodeValue(bytes);
+    const bytesJson = JSON.stringify(bytesToBase64(bytes));
+
+    const templates = templateMaps(10_000);
+    const templatesMessage = encodeValue(templates);
+    const templatesJson = JSON.stringify(templates);
+
+    const figures = [
+      {
+        name: 'codec encode 1 MB bytes',
+        baselineName: 'base64 + JSON.stringify',
+        ...(await compare(
+          runs,
+          () => encodeValue(bytes),
+          () => JSON.stringify(bytesToBase64(bytes)),
+        )),
+      },
+      {
+        name: 'codec decode 1 MB bytes',
+        baselineName: 'JSON.parse + base64',
+        ...(await compare(
+          runs,
+          () => decodeValue(bytesMessage),
+          () => base64ToBytes(JSON.parse(bytesJson)),
+        )),
+      },
+      {
+        name: 'codec encode 10,000 templates',
+        baselineName: 'JSON.stringify',
+        ...(await compare(
+          runs,
+          () => encodeValue(templates),
+          () => JSON.stringify(templates),
+        )),
+      },
+      {
+        name: 'codec decode 10,000 templates',
+        baselineName: 'JSON.parse',
+        ...(await compare(
+          runs,
+          () => decodeValue(templatesMessage),
+          () => JSON.parse(templatesJson),
+        )),
+      },
+    ];
+    return figures;
+  },
+});

@@ -1,0 +1,218 @@
+// `npm run bench`: builds the module with the bench pages, serves the build,
+// and runs every bench/*.bench.ts in headless Chromium with the CPU slowed
+// down 4x. Prints one line per figure beside a baseline measured in the same
+// run. Options: --runs=N (default 9), --only=<name>[,<name>], --markdown.
+import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { availableParallelism, cpus, tmpdir, totalmem } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type Browser, chromium } from 'playwright';
+import { findChromium } from '../tools/chromium.ts';
+import type { BenchContext, Benchmark, Figure } from './benchmark.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const benchDir = import.meta.dirname;
+const vite = join(root, 'node_modules', '.bin', 'vite');
+const viteConfig = join(benchDir, 'vite.bench.config.ts');
+const cpuSlowdown = 4;
+
+interface Options {
+  runs: number;
+  only: string[] | null;
+  markdown: boolean;
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  const options: Options = { runs: 9, only: null, markdown: false };
+  for (const arg of argv) {
+    const [key, value] = arg.split('=', 2);
+    if (key === '--runs' && value && Number.isInteger(Number(value)) && Number(value) > 0) {
+      options.runs = Number(value);
+    } else if (key === '--only' && value) {
+      options.only = value.split(',');
+    } else if (key === '--markdown') {
+      options.markdown = true;
+    } else {
+      throw new Error(`unknown option ${arg} (use --runs=N, --only=a,b, --markdown)`);
+    }
+  }
+  return options;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // Not listening yet: try again shortly.
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  throw new Error(`no answer from ${url} within 30 s`);
+}
+
+async function loadBenchmarks(only: string[] | null): Promise<Benchmark[]> {
+  const files = readdirSync(benchDir)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .sort();
+  const benchmarks: Benchmark[] = [];
+  for (const file of files) {
+    const loaded: { default: Benchmark } = await import(pathToFileURL(join(benchDir, file)).href);
+    if (!only || only.includes(loaded.default.name)) benchmarks.push(loaded.default);
+  }
+  return benchmarks;
+}
+
+function contextFor(browser: Browser, baseURL: string, runs: number): BenchContext {
+  return {
+    baseURL,
+    runs,
+    async openPage() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+      });
+      const page = await context.newPage();
+      const devtools = await context.newCDPSession(page);
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      return page;
+    },
+  };
+}
+
+function formatValue(value: number, unit: Figure['unit']): string {
+  if (!Number.isFinite(value)) return 'n/a';
+  return unit === 'ms' ? `${value.toFixed(1)} ms` : `${Math.round(value)} B`;
+}
+
+function formatRatio(figure: Figure): string {
+  return figure.baseline > 0 ? `${(figure.value / figure.baseline).toFixed(2)}x` : 'n/a';
+}
+
+function printLine(figure: Figure): void {
+  console.log(
+    [
+      figure.name.padEnd(40),
+      formatValue(figure.value, figure.unit).padStart(12),
+      formatValue(figure.baseline, figure.unit).padStart(12),
+      formatRatio(figure).padStart(8),
+      `  baseline: ${figure.baselineName}`,
+    ].join(' '),
+  );
+}
+
+/** The machine in the words of nproc, lscpu and free -h. */
+function machine(): string {
+  let model = cpus()[0]?.model.trim() ?? 'unknown CPU';
+  let memory = `${(totalmem() / 2 ** 30).toFixed(1)}Gi`;
+  try {
+    const lscpu = execFileSync('lscpu', { encoding: 'utf8' });
+    model = /^Model name:\s*(.+)$/m.exec(lscpu)?.[1]?.trim() ?? model;
+    const free = execFileSync('free', ['-h'], { encoding: 'utf8' });
+    memory = /^Mem:\s+(\S+)/m.exec(free)?.[1] ?? memory;
+  } catch {
+    // Not Linux, or the tools are missing: Node's own figures stand in.
+  }
+  return `${availableParallelism()} CPUs, ${model}, ${memory} RAM`;
+}
+
+function printMarkdown(figures: Figure[]): void {
+  const date = new Date().toISOString().slice(0, 10);
+  const where = machine();
+  console.log(`\nCPU slowed down ${cpuSlowdown}x; medians of the runs.\n`);
+  console.log('| date | machine | figure | value | baseline | ratio |');
+  console.log('|---|---|---|---:|---:|---:|');
+  for (const figure of figures) {
+    const value = formatValue(figure.value, figure.unit);
+    const baseline = `${formatValue(figure.baseline, figure.unit)} (${figure.baselineName})`;
+    console.log(`| ${date} | ${where} | ${figure.name} | ${value} | ${baseline} | ${formatRatio(figure)} |`);
+  }
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const benchmarks = await loadBenchmarks(options.only);
+  if (benchmarks.length === 0) throw new Error('no benchmark matches');
+
+  const outDir = mkdtempSync(join(tmpdir(), 'vembi-bench-'));
+  let preview: ChildProcess | null = null;
+  let browser: Browser | null = null;
+  try {
+    console.log('building the module with the bench pages...');
+    const build = spawnSync(
+      vite,
+      ['build', '--config', viteConfig, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, stdio: 'inherit' },
+    );
+    if (build.status !== 0) throw new Error(`the build failed (exit ${build.status})`);
+
+    const port = await freePort();
+    const baseURL = `http://127.0.0.1:${port}/`;
+    preview = spawn(
+      vite,
+      [
+        'preview',
+        '--config',
+        viteConfig,
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+      ],
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    await waitForServer(`${baseURL}index.html`, preview);
+
+    const launch = await findChromium();
+    browser = await chromium.launch({
+      executablePath: launch.executablePath,
+      args: launch.args,
+      headless: true,
+    });
+    const context = contextFor(browser, baseURL, options.runs);
+
+    console.log(`${options.runs} runs per figure, medians, CPU slowed down ${cpuSlowdown}x\n`);
+    console.log(
+      `${'figure'.padEnd(40)} ${'value'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}`,
+    );
+    const all: Figure[] = [];
+    for (const benchmark of benchmarks) {
+      try {
+        const figures = await benchmark.run(context);
+        for (const figure of figures) printLine(figure);
+        all.push(...figures);
+      } catch (error) {
+        // One broken benchmark must not hide the others' figures.
+        console.log(`${benchmark.name.padEnd(40)} failed: ${error instanceof Error ? error.message : error}`);
+        process.exitCode = 1;
+      }
+    }
+    if (options.markdown) printMarkdown(all);
+  } finally {
+    await browser?.close();
+    preview?.kill();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
