@@ -21,3 +21,23 @@ export async function openRoute(
     { route, width: options.width ?? 390, locale: options.locale ?? null },
   );
 }
+
+/**
+ * Stops the page's installed clock a moment from now and returns how far
+ * ahead of `from` it stopped. Pausing in the past fails, and on a busy
+ * machine the page's clock may have moved on since it was read, so the
+ * target is re-read and retried.
+ */
+export async function pauseClockSoon(page: Page, from?: number): Promise<number> {
+  const start = from ?? (await page.evaluate(() => Date.now()));
+  let target = start + 50;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt(target);
+      return target - start;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+      target = (await page.evaluate(() => Date.now())) + 50;
+    }
+  }
+}

@@ -1,0 +1,213 @@
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { moduleFrame, pauseClockSoon } from './module-frame.ts';
+
+// The result show through the reference host, on Playwright's clock: the
+// show's ten seconds pass in a few hundred milliseconds of real time.
+
+interface Record {
+  score: number;
+  opponentScore: number;
+  portal?: string;
+}
+
+function recordText({ score, opponentScore, portal = 'main' }: Record): string {
+  return JSON.stringify({
+    fakeUser: { name: 'Noor Castell', avatar: 'avatar_05.png' },
+    demoPath: 'file:///pk/entries/entry-1.png',
+    demoResult: 'result1.png',
+    score,
+    opponentScore,
+    portal,
+  });
+}
+
+interface Show {
+  frame: FrameLocator;
+  /** Fake milliseconds since the page came up. */
+  elapsed: () => number;
+  runFor: (ms: number) => Promise<void>;
+}
+
+/** Opens "/result" with the given last-match record (or a failing request), then stops the clock. */
+async function openShow(page: Page, record: Record | 'fail', noStar = false): Promise<Show> {
+  await page.clock.install();
+  await page.goto('/reference-host/');
+  await page.waitForFunction(() => 'referenceHost' in window);
+  await page.evaluate(
+    async ({ text, route }) => {
+      const host = window.referenceHost;
+      host.reset();
+      host.setWidth(390);
+      host.setAnswer('lastPKData', text === null ? { error: 'NO_MATCH' } : { value: text });
+      await host.open(route);
+    },
+    {
+      text: record === 'fail' ? null : recordText(record),
+      route: noStar ? '/result?noStar=true' : '/result',
+    },
+  );
+  // The page came up just now; from here on time moves only when the test says so.
+  const openedAt = await page.evaluate(() => Date.now());
+  let elapsed = await pauseClockSoon(page, openedAt);
+  return {
+    frame: moduleFrame(page),
+    elapsed: () => elapsed,
+    runFor: async (ms: number) => {
+      await page.clock.runFor(ms);
+      elapsed += ms;
+    },
+  };
+}
+
+/** Steps the clock until the result dialog is open; gives the time it appeared. */
+async function runToDialog(show: Show): Promise<number> {
+  const dialog = show.frame.getByTestId('pk-result-dialog');
+  while (show.elapsed() < 12_000) {
+    if (await dialog.isVisible()) return show.elapsed();
+    await show.runFor(100);
+  }
+  throw new Error('the result dialog never opened');
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // Let pictures decode and CSS transitions settle in real time before the picture is taken.
+  await page.waitForTimeout(1200);
+  await page
+    .locator('iframe[data-testid="module-frame"]')
+    .screenshot({ path: `test-results/pk-live/${name}.png` });
+}
+
+const requests = (page: Page) => page.evaluate(() => window.referenceHost.requests());
+const requestsOf = async (page: Page, method: string) =>
+  (await requests(page)).filter((request) => request.method === method).map((request) => request.args);
+const events = async (page: Page) =>
+  (await requestsOf(page, 'collect')).map((args) => (args as { rawString: string }).rawString);
+
+test.describe('the PK result show', () => {
+  test('plays the whole show and opens the dialog 9000 to 10999 ms after the page opened', async ({
+    page,
+  }) => {
+    const show = await openShow(page, { score: 86, opponentScore: 79, portal: 'publish' });
+    const { frame } = show;
+    expect(await events(page)).toEqual(['PK_Result_Page_Show']);
+    expect(await requestsOf(page, 'preloadPDR1')).toHaveLength(1);
+    await expect(frame.getByTestId('pk-live-user')).toContainText('Mira Okafor');
+    await expect(frame.getByTestId('pk-live-opponent')).toContainText('Noor Castell');
+    await expect(frame.locator('.pk-live-danmu__row').first()).toBeVisible();
+    expect(await frame.locator('.pk-live-danmu__row').count()).toBeLessThan(20);
+
+    await show.runFor(2000 - show.elapsed());
+    await expect(frame.getByTestId('pk-live-user-card')).toHaveAttribute('data-size', '202');
+    await expect(frame.getByTestId('pk-live-opponent-card')).toHaveAttribute('data-size', '192');
+    const scrolled = await frame.getByTestId('pk-live-danmu').evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await shoot(page, 'show-2s');
+
+    await show.runFor(7000 - show.elapsed());
+    await expect(frame.locator('.pk-live-row__score').nth(0)).toHaveText('86');
+    await expect(frame.getByTestId('pk-live-opponent-card')).toHaveAttribute('data-size', '202');
+    await shoot(page, 'show-7s');
+
+    const shownAt = await runToDialog(show);
+    expect(shownAt).toBeGreaterThanOrEqual(9000);
+    expect(shownAt).toBeLessThanOrEqual(11_000);
+    await expect(frame.locator('.pk-live-row__score').nth(1)).toHaveText('79');
+    expect(await requestsOf(page, 'collect')).toContainEqual({
+      rawString: 'PK_Result_Dialog_Show',
+      params: { result: 'win' },
+    });
+
+    // Star continue on a win: 500 coins, then the host is asked to continue with the record's portal.
+    const coinsBefore = await page.evaluate(() => window.referenceHost.state().coins);
+    await frame.getByRole('button', { name: 'Continue' }).click();
+    await show.runFor(100);
+    await expect(frame.getByTestId('pk-result-dialog')).toHaveCount(0);
+    expect(await requestsOf(page, 'plusCoin')).toEqual([{ count: 500 }]);
+    expect(await requestsOf(page, 'continue')).toEqual([{ portal: 'publish' }]);
+    expect(await page.evaluate(() => window.referenceHost.state().coins)).toBe(coinsBefore + 500);
+    expect(await page.evaluate(() => window.referenceHost.closed())).toBe(false);
+  });
+
+  for (const { name, record, noStar } of [
+    { name: 'star-win', record: { score: 70, opponentScore: 70 }, noStar: false },
+    { name: 'star-lose', record: { score: 70, opponentScore: 71 }, noStar: false },
+    { name: 'no-star-win', record: { score: 93, opponentScore: 40 }, noStar: true },
+    { name: 'no-star-lose', record: { score: 12, opponentScore: 88 }, noStar: true },
+  ]) {
+    test(`dialog ${name}`, async ({ page }) => {
+      const show = await openShow(page, record, noStar);
+      await runToDialog(show);
+      const win = record.score >= record.opponentScore;
+      const dialog = show.frame.getByTestId('pk-result-dialog');
+      await expect(dialog).toHaveAttribute('data-result', win ? 'win' : 'lose');
+      await expect(dialog.locator('.pk-result__ribbon')).toHaveText(win ? 'YOU WIN!' : 'YOU LOSE..');
+      await expect(dialog.locator('.pk-result__celebrate')).toHaveCount(win ? 1 : 0);
+      if (noStar) {
+        await expect(dialog.locator('.pk-result__headline')).toHaveText(
+          win ? 'Congratulations!' : 'Try again!',
+        );
+        await expect(dialog.getByRole('button', { name: 'One more time' })).toBeVisible();
+      } else {
+        await expect(dialog.locator('.pk-result__amount')).toHaveText(win ? '500 STARS' : '100 STARS');
+        await expect(dialog.getByRole('button', { name: 'Double reward' })).toBeVisible();
+      }
+      // The system back changes nothing while the dialog is open.
+      expect(await page.evaluate(() => window.referenceHost.back())).toBe(true);
+      await expect(dialog).toBeVisible();
+      expect(await page.evaluate(() => window.referenceHost.closed())).toBe(false);
+      await shoot(page, `dialog-${name}`);
+
+      if (noStar) {
+        // One more time credits the reward, then continues: with portal "main" the host opens a new match.
+        const coinsBefore = await page.evaluate(() => window.referenceHost.state().coins);
+        await dialog.getByRole('button', { name: 'One more time' }).click();
+        await show.runFor(100);
+        await expect
+          .poll(() => page.locator('iframe[data-testid="module-frame"]').getAttribute('src'))
+          .toContain('#/pk?portal=main');
+        expect(await page.evaluate(() => window.referenceHost.state().coins)).toBe(
+          coinsBefore + (win ? 500 : 100),
+        );
+      }
+    });
+  }
+
+  test('a granted double credits exactly twice the reward and closes the module', async ({ page }) => {
+    const show = await openShow(page, { score: 41, opponentScore: 77 });
+    await runToDialog(show);
+    const double = show.frame.getByRole('button', { name: 'Double reward' });
+    await double.click();
+    const ad = page.getByTestId('host-ad');
+    await expect(ad).toBeVisible();
+    await show.runFor(16_000);
+    await page.getByTestId('ad-reward').click();
+    await show.runFor(200);
+    await expect.poll(() => page.evaluate(() => window.referenceHost.closed())).toBe(true);
+    expect(await requestsOf(page, 'plusCoin')).toEqual([{ count: 200 }]);
+    expect(await requestsOf(page, 'continue')).toEqual([]);
+  });
+
+  test('a skipped advertisement leaves the dialog open with nothing credited', async ({ page }) => {
+    const show = await openShow(page, { score: 90, opponentScore: 10 });
+    await runToDialog(show);
+    await show.frame.getByRole('button', { name: 'Double reward' }).click();
+    await expect(page.getByTestId('host-ad')).toBeVisible();
+    await page.getByTestId('ad-skip').click();
+    await show.runFor(200);
+    await expect(show.frame.getByTestId('pk-result-dialog')).toBeVisible();
+    expect(await requestsOf(page, 'plusCoin')).toEqual([]);
+    expect(await events(page)).toContain('PK_Result_Dialog_Double_Tap');
+  });
+
+  test('a failed last-match request opens no dialog and credits nothing; the back arrow closes', async ({
+    page,
+  }) => {
+    const show = await openShow(page, 'fail');
+    await show.runFor(15_000);
+    await expect(show.frame.getByTestId('pk-result-dialog')).toHaveCount(0);
+    expect(await requestsOf(page, 'plusCoin')).toEqual([]);
+    await expect(show.frame.locator('.pk-live-row__score').nth(0)).toHaveText('0');
+    await show.frame.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.evaluate(() => window.referenceHost.closed())).toBe(true);
+  });
+});

@@ -1,0 +1,279 @@
+import { batch, signal } from '@preact/signals';
+import { AdsPlugin, Collector, PKPlugin, UserCenterPlugin } from '../host/index.ts';
+import type { FakeUser, LastPKData, UserModel } from '../model/index.ts';
+import { debugPrint, describeError } from '../platform/log.ts';
+import type { ModuleNavigator } from '../platform/navigator.ts';
+import { PageState } from '../platform/page-state.ts';
+import { initialDanmuList, mixTranslatedComments, type RandomSource } from './pk-comments.ts';
+import { PKHelper } from './pk-helper.ts';
+import { PKResultDialogState } from './pk-result-dialog-state.ts';
+
+/** The comment list's scroll position, as the page drives it. */
+export interface DanmuScroller {
+  readonly offset: number;
+  readonly maxScrollExtent: number;
+  /** Moves to `offset` at constant speed over `durationMs`. */
+  animateTo(offset: number, durationMs: number): void;
+  jumpTo(offset: number): void;
+}
+
+export interface PKLivePageDeps {
+  navigator: ModuleNavigator;
+  noStar: boolean;
+  random?: RandomSource;
+  /** Milliseconds on a monotonic clock; the rays' phase and the counts read it. */
+  now?: () => number;
+}
+
+export const danmuRowCount = 1000;
+export const danmuRowHeight = 46;
+export const danmuTickMs = 1500;
+export const danmuStep = 100;
+export const danmuStepMs = 1000;
+export const raysTurnMs = 3000;
+const cardSize = 192;
+const grownCardSize = 202;
+const cardGrowDelayMs = 1600;
+const defaultStarAssetUrl = 'assets/images/pk_button_star.png';
+
+/**
+ * The live result show: loads the match record and the crowd, reveals both
+ * scores on a timeline of T = 8000 to 9999 ms, and opens the result dialog
+ * once T + 1000 ms have passed and the opponent's score is out.
+ */
+export class PKLivePageState extends PageState {
+  readonly noStar: boolean;
+  /** T, the length of the show in ms; drawn at initialisation. */
+  liveDuration = 10000;
+  readonly fakeUser = signal<FakeUser | null>(null);
+  readonly demoResult = signal<string | null>(null);
+  readonly userModel = signal<UserModel | null>(null);
+  readonly demoPath = signal<string | null>(null);
+  readonly score = signal(0);
+  readonly opponentScore = signal(0);
+  readonly fakeAvatars = signal<readonly string[]>([]);
+  readonly userCardWidth = signal(cardSize);
+  readonly userCardHeight = signal(cardSize);
+  readonly oCardWidth = signal(cardSize);
+  readonly oCardHeight = signal(cardSize);
+  portal = 'main';
+  readonly starAssetUrl = signal(defaultStarAssetUrl);
+  danmuList: readonly string[];
+  /** The open result dialog, or null. */
+  readonly dialog = signal<PKResultDialogState | null>(null);
+  /** When the rays' rotation started (on the `now` clock). */
+  animationStartedAt = 0;
+
+  private readonly _navigator: ModuleNavigator;
+  private readonly _random: RandomSource;
+  private readonly _now: () => number;
+  private _scroller: DanmuScroller | null = null;
+  private _record: LastPKData | null = null;
+  private _resultDue = false;
+  private _opponentRevealed = false;
+  private _resultShown = false;
+
+  constructor(deps: PKLivePageDeps) {
+    super();
+    this._navigator = deps.navigator;
+    this.noStar = deps.noStar;
+    this._random = deps.random ?? Math.random;
+    this._now = deps.now ?? (() => performance.now());
+    this.danmuList = initialDanmuList(this._random);
+  }
+
+  /** H: half the show, rounded down. */
+  get halfDuration(): number {
+    return Math.floor(this.liveDuration / 2);
+  }
+
+  /** How long each number takes to count up: H − 100 ms. */
+  get countDuration(): number {
+    return this.halfDuration - 100;
+  }
+
+  /** The rays' rotation in turns (0 to 1), one turn every 3 s since the page started. */
+  rotationAt(now: number = this._now()): number {
+    const elapsed = Math.max(0, now - this.animationStartedAt);
+    return (elapsed % raysTurnMs) / raysTurnMs;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.danmuList = mixTranslatedComments(this.danmuList, this._random);
+    this.liveDuration = 8000 + Math.floor(this._random() * 2000);
+    this.animationStartedAt = this._now();
+    this.owned.add(() => this.dialog.peek()?.dismiss());
+    this._initMethod();
+    void AdsPlugin.preloadPDR1();
+    Collector.collect('PK_Result_Page_Show');
+  }
+
+  /** The back arrow: leaves the module, never to an earlier page of it. */
+  closeModule(): void {
+    this._navigator.leaveModule();
+  }
+
+  /** The system back action: refused; it closes the module, or does nothing while the dialog is open. */
+  handleSystemBack(): boolean {
+    if (this.mounted && this.dialog.peek() === null) this.closeModule();
+    return true;
+  }
+
+  /** Connects the comment list once it is on screen; returns the disconnect. */
+  attachScroller(scroller: DanmuScroller): () => void {
+    this._scroller = scroller;
+    return this.owned.add(() => {
+      if (this._scroller === scroller) this._scroller = null;
+    });
+  }
+
+  /** The comment and avatar name of comment row `index`, or null when the crowd has not loaded. */
+  danmuRow(index: number): { text: string; avatar: string } | null {
+    const avatars = this.fakeAvatars.value;
+    const list = this.danmuList;
+    if (avatars.length === 0 || list.length === 0) return null;
+    return { text: list[index % list.length] ?? '', avatar: avatars[index % avatars.length] ?? '' };
+  }
+
+  /** One comment scroll step: 100 pixels on, or straight back to the top past the end. */
+  _damuTick(): void {
+    const scroller = this._scroller;
+    if (!scroller) return;
+    let target = scroller.offset + danmuStep;
+    if (target > scroller.maxScrollExtent) target = 0;
+    if (target !== 0) scroller.animateTo(target, danmuStepMs);
+    else scroller.jumpTo(0);
+  }
+
+  private _initMethod(): void {
+    try {
+      void this._fetchPKData();
+      void this._fetchLastPKData();
+      this._startDamuAnim();
+      void this._fetchMine();
+      this._findWhoWin();
+      void this._loadStarAssetUrl();
+    } catch (error) {
+      debugPrint(`e: ${describeError(error)}`);
+    }
+  }
+
+  private async _fetchPKData(): Promise<void> {
+    try {
+      const data = await PKHelper.loadPKData();
+      if (!this.mounted) return;
+      this.fakeAvatars.value = [...data.fakeAvatars];
+    } catch (error) {
+      // Without the preset the comment area stays empty.
+      debugPrint(`error: ${describeError(error)}`);
+    }
+  }
+
+  private async _fetchLastPKData(): Promise<void> {
+    let record: LastPKData;
+    try {
+      record = await UserCenterPlugin.lastPKData();
+    } catch (error) {
+      // Without the record there is no result to announce: the page keeps its defaults and opens no dialog.
+      debugPrint(`error: ${describeError(error)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    this._record = record;
+    batch(() => {
+      this.fakeUser.value = record.fakeUser;
+      this.demoResult.value = record.demoResult;
+      this.demoPath.value = record.demoPath;
+      this.score.value = record.score;
+      this.portal = record.portal;
+    });
+    this.owned.timeout(() => {
+      if (!this.mounted) return;
+      batch(() => {
+        this.userCardWidth.value = grownCardSize;
+        this.userCardHeight.value = grownCardSize;
+      });
+    }, cardGrowDelayMs);
+    this.owned.timeout(() => this._revealOpponent(record), this.halfDuration + 100);
+  }
+
+  private _revealOpponent(record: LastPKData): void {
+    if (!this.mounted) return;
+    this.opponentScore.value = record.opponentScore;
+    this._opponentRevealed = true;
+    this.owned.timeout(() => {
+      if (!this.mounted) return;
+      batch(() => {
+        this.oCardWidth.value = grownCardSize;
+        this.oCardHeight.value = grownCardSize;
+      });
+    }, cardGrowDelayMs);
+    this._maybeShowResult();
+  }
+
+  private _startDamuAnim(): void {
+    this.owned.interval(() => this._damuTick(), danmuTickMs);
+  }
+
+  private async _fetchMine(): Promise<void> {
+    try {
+      const user = await UserCenterPlugin.fetchMine();
+      if (!this.mounted) return;
+      this.userModel.value = user;
+    } catch (error) {
+      // The user's avatar keeps its placeholder and the name stays empty.
+      debugPrint(`error: ${describeError(error)}`);
+    }
+  }
+
+  private _findWhoWin(): void {
+    this.owned.timeout(() => {
+      if (!this.mounted) return;
+      this._resultDue = true;
+      this._maybeShowResult();
+    }, this.liveDuration + 1000);
+  }
+
+  private async _loadStarAssetUrl(): Promise<void> {
+    const url = await PKHelper.loadStarAssetUrl();
+    if (!this.mounted) return;
+    this.starAssetUrl.value = url;
+  }
+
+  // The result waits for both the show's end and the opponent's reveal, so
+  // a late host answer never announces a score the user has not seen yet.
+  private _maybeShowResult(): void {
+    const record = this._record;
+    if (!this.mounted || !this._resultDue || !this._opponentRevealed || !record || this._resultShown) return;
+    this._resultShown = true;
+    void this._showCompleteDialog(record);
+  }
+
+  private async _showCompleteDialog(record: LastPKData): Promise<void> {
+    const win = record.score >= record.opponentScore;
+    Collector.collect('PK_Result_Dialog_Show', { result: win ? 'win' : 'lose' });
+    const dialog = new PKResultDialogState({ win, noStar: this.noStar, isPageMounted: () => this.mounted });
+    this.dialog.value = dialog;
+    const coins = await dialog.closed;
+    if (this.dialog.peek() === dialog) this.dialog.value = null;
+    if (coins === null || !this.mounted) return;
+    debugPrint(`[PKLivePage] result: ${coins}]`);
+    try {
+      await UserCenterPlugin.plusCoin(coins);
+    } catch (error) {
+      // Nothing was credited: neither continue nor close follows, and the page stays.
+      debugPrint(`error: ${describeError(error)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    if (coins === dialog.reward) {
+      PKPlugin.startContinue(this.portal).catch((error: unknown) => {
+        // Not waited for: the host's answer changes nothing here.
+        debugPrint(`error: ${describeError(error)}`);
+      });
+    } else {
+      this.closeModule();
+    }
+  }
+}

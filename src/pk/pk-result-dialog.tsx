@@ -1,0 +1,155 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { AppLocalizations } from '../app/i18n/index.ts';
+import { Disposables } from '../platform/disposables.ts';
+import { Picture } from '../platform/picture.tsx';
+import { GradientCapsuleButton } from '../ui/capsule-button.tsx';
+import { raysTurnMs } from './pk-live-page-state.ts';
+import type { PKResultDialogState } from './pk-result-dialog-state.ts';
+import './pk-result-dialog.css';
+
+interface PKResultDialogProps {
+  dialog: PKResultDialogState;
+  texts: AppLocalizations;
+  starAssetUrl: string;
+  /** The page's rotation in turns; the rays pick up its phase. */
+  rotation: () => number;
+  safeTop: number;
+  /** The screen's logical width: the celebration is a square that wide. */
+  screenWidth: number;
+}
+
+/** The light rays behind the reward, turning once every 3 s in step with the page's rotation. */
+function Rays({ rotation }: { rotation: () => number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The phase is read once, when the rays appear; later renders leave the running rotation alone.
+  const phase = useRef(rotation);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el?.animate) return;
+    const animation = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], {
+      duration: raysTurnMs,
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    animation.currentTime = phase.current() * raysTurnMs;
+    return () => animation.cancel();
+  }, []);
+  return (
+    <div ref={ref} class="pk-result-emblem__rays">
+      <Picture src="assets/images/pk_win_star_light.png" fit="contain" />
+    </div>
+  );
+}
+
+function StarContent({
+  dialog,
+  texts,
+  starAssetUrl,
+  rotation,
+}: Omit<PKResultDialogProps, 'safeTop' | 'screenWidth'>) {
+  return (
+    <div class="pk-result__body">
+      <div class="pk-result-emblem">
+        <Rays rotation={rotation} />
+        <Picture class="pk-result-emblem__icon" src={starAssetUrl} fit="contain" />
+      </div>
+      <div class="pk-result__amount">{texts.num_stars(dialog.reward)}</div>
+      <div class="pk-result-double">
+        <GradientCapsuleButton
+          style={{ width: '100%', fontWeight: 400 }}
+          onClick={() => void dialog.doubleTap()}
+          label={texts.double_reward}
+        >
+          <Picture class="pk-result-double__video" src="assets/images/pk_button_video.png" fit="contain" />
+          <span class="pk-result-double__text">{texts.double_reward}</span>
+          <Picture class="pk-result-double__star" src={starAssetUrl} fit="contain" />
+        </GradientCapsuleButton>
+        <button
+          type="button"
+          class="pk-result-double__badge"
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={() => void dialog.doubleTap()}
+        >
+          <Picture src="assets/images/pk_button_x_2_star.png" fit="contain" />
+        </button>
+      </div>
+      <button type="button" class="pk-result__continue-link" onClick={() => dialog.continueTap()}>
+        {texts.continue_text}
+      </button>
+    </div>
+  );
+}
+
+function NoStarContent({ dialog, texts }: { dialog: PKResultDialogState; texts: AppLocalizations }) {
+  return (
+    <div class="pk-result__body">
+      <Picture
+        class="pk-result__no-star-picture"
+        src={dialog.win ? 'assets/images/pk_no_star_win.png' : 'assets/images/pk_no_star_lose.png'}
+        fit="contain"
+      />
+      <div class="pk-result__headline">{dialog.win ? texts.congratulations : texts.try_again}</div>
+      <GradientCapsuleButton style={{ width: '100%', fontWeight: 400 }} onClick={() => dialog.oneMoreTap()}>
+        {texts.one_more_time}
+      </GradientCapsuleButton>
+      <button type="button" class="pk-result__continue-button" onClick={() => dialog.continueTap()}>
+        {texts.continue_text}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The win or lose dialog over the blurred live page. Only its buttons close
+ * it: the Escape key and the system back action are refused, and a tap
+ * outside the card does nothing.
+ */
+export function PKResultDialog(props: PKResultDialogProps) {
+  const { dialog, texts, safeTop, screenWidth } = props;
+  const ref = useRef<HTMLDialogElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const owner = new Disposables();
+    if (!el.open) el.showModal();
+    owner.listen(el, 'cancel', (event) => event.preventDefault());
+    // A second Escape can force a modal closed; it comes straight back while a choice is still due.
+    owner.listen(el, 'close', () => {
+      if (dialog.isOpen && el.isConnected) el.showModal();
+    });
+    owner.add(() => {
+      if (el.open) el.close();
+    });
+    return () => owner.dispose();
+  }, [dialog]);
+
+  return (
+    <dialog
+      ref={ref}
+      class="pk-result"
+      data-testid="pk-result-dialog"
+      data-result={dialog.win ? 'win' : 'lose'}
+      data-variant={dialog.noStar ? 'no-star' : 'star'}
+    >
+      {/* The frame takes the first focus, so no button opens with a focus ring. */}
+      <div class="pk-result__frame" tabIndex={-1} autofocus>
+        <div class="pk-result__card">
+          <div
+            class={`pk-result__ribbon ${dialog.win ? 'pk-result__ribbon--win' : 'pk-result__ribbon--lose'}`}
+          >
+            {dialog.win ? texts.you_win : texts.you_lose}
+          </div>
+          {dialog.noStar ? <NoStarContent dialog={dialog} texts={texts} /> : <StarContent {...props} />}
+        </div>
+      </div>
+      {dialog.win ? (
+        <Picture
+          class="pk-result__celebrate"
+          style={{ top: `${safeTop}px`, width: `${screenWidth}px`, height: `${screenWidth}px` }}
+          src="assets/images/pk_celebrate.webp"
+        />
+      ) : null}
+    </dialog>
+  );
+}

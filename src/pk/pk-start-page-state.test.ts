@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostMessenger } from '../host/index.ts';
+import { FakeUser, UserModel } from '../model/index.ts';
+import { setHostPlatform } from '../platform/host-platform.ts';
+import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import { argsOf, HostError, PKMatchFakeHost } from './pk-match-fake-host.ts';
+import { CountdownState, PKStartPageState } from './pk-start-page-state.ts';
+
+type Answer = { after: number; value: string | null } | { after: number; error: string };
+
+interface Setup {
+  state: PKStartPageState;
+  host: PKMatchFakeHost;
+  navigator: ModuleNavigator;
+  base: PageRoute;
+  fresh: PageRoute[];
+  closed: ReturnType<typeof vi.fn>;
+}
+
+function setup(portal: string, answer: Answer): Setup {
+  const host = new PKMatchFakeHost()
+    .on('pkResult', async () => {
+      await new Promise((resolve) => setTimeout(resolve, answer.after));
+      if ('error' in answer) throw new HostError(answer.error);
+      return answer.value;
+    })
+    .on('openEditor', null)
+    .install();
+  const closed = vi.fn();
+  setHostPlatform({ closeScreen: closed, firstPageDrawn: () => {}, onSystemBack: () => () => {} });
+  const base = new PageRoute(() => null, { isBase: true });
+  const start = new PageRoute(() => null);
+  const navigator = new ModuleNavigator([base, new PageRoute(() => null), start]);
+  const fresh: PageRoute[] = [];
+  const state = new PKStartPageState({
+    userModel: new UserModel('Me', null),
+    fakeUser: new FakeUser('Rosa Jimenez', 'avatar_03.png'),
+    templateId: 'tpl_beach_2',
+    portal,
+    navigator,
+    freshMatchRoute: () => {
+      const route = new PageRoute(() => null, { onSystemBack: () => true });
+      fresh.push(route);
+      return route;
+    },
+  });
+  state.initState();
+  return { state, host, navigator, base, fresh, closed };
+}
+
+function editorCalls(s: Setup) {
+  return s.host.callsOf('openEditor');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setHostMessenger(null);
+  setHostPlatform(null);
+});
+
+describe('the hand-over', () => {
+  it('asks for the result at once and opens the editor 4000 ms after init when the host answers at once', async () => {
+    const s = setup('main', { after: 0, value: 'https://cdn.example.com/r9.png' });
+    expect(argsOf(s.host.callsOf('pkResult')[0])).toEqual({ templateId: 'tpl_beach_2' });
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(editorCalls(s)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(editorCalls(s)).toHaveLength(1);
+    const args = argsOf(editorCalls(s)[0]);
+    expect(args.tid).toBe('tpl_beach_2');
+    expect(args.demoResult).toBe('https://cdn.example.com/r9.png');
+    expect(args.portal).toBe('main');
+    expect(args.fakeUser).toEqual(
+      new Map<string, string>([
+        ['name', 'Rosa Jimenez'],
+        ['avatar', 'avatar_03.png'],
+      ]),
+    );
+  });
+
+  it('opens the editor right after a slow answer (6 s), with no further wait', async () => {
+    const s = setup('main', { after: 6000, value: 'r2.png' });
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(editorCalls(s)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(editorCalls(s)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a null answer', { after: 100, value: null }],
+    ['a host error', { after: 100, error: 'no result' }],
+  ] as [string, Answer][])('takes %s as "result1.png" after the minimum wait', async (_label, answer) => {
+    const s = setup('main', answer);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(editorCalls(s)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(argsOf(editorCalls(s)[0]).demoResult).toBe('result1.png');
+  });
+
+  it('portal "main": replaces the whole stack with a fresh match page over the blank base', async () => {
+    const s = setup('main', { after: 0, value: null });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(s.fresh).toHaveLength(1);
+    expect(s.navigator.stack.value).toEqual([s.base, s.fresh[0]]);
+    expect(s.closed).not.toHaveBeenCalled();
+  });
+
+  it('portal "main", page gone: still opens the editor, then changes nothing', async () => {
+    const s = setup('main', { after: 0, value: null });
+    await vi.advanceTimersByTimeAsync(1000);
+    s.navigator.pop();
+    s.state.dispose();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(editorCalls(s)).toHaveLength(1);
+    expect(s.fresh).toHaveLength(0);
+    expect(s.navigator.stack.value).toHaveLength(2);
+    expect(s.closed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['publish', true],
+    ['publish', false],
+    ['partner_banner', true],
+    ['partner_banner', false],
+  ])(
+    'portal "%s" (page still shown: %s): closes the module after the editor request',
+    async (portal, shown) => {
+      const s = setup(portal, { after: 0, value: null });
+      expect(s.state.showsCountdown).toBe(portal === 'publish');
+      if (!shown) s.state.dispose();
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(editorCalls(s)).toHaveLength(1);
+      expect(s.closed).toHaveBeenCalledTimes(1);
+      expect(s.fresh).toHaveLength(0);
+    },
+  );
+});
+
+describe('the countdown', () => {
+  it('reads 00:04 down to 00:00 one second apart, then stops', async () => {
+    const countdown = new CountdownState();
+    countdown.initState();
+    const seen = [countdown.text];
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen.push(countdown.text);
+    }
+    expect(seen).toEqual(['00:04', '00:03', '00:02', '00:01', '00:00', '00:00', '00:00']);
+    expect(vi.getTimerCount()).toBe(0);
+    countdown.dispose();
+  });
+
+  it('releases its timer on dispose', () => {
+    const countdown = new CountdownState();
+    countdown.initState();
+    expect(vi.getTimerCount()).toBe(1);
+    countdown.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
