@@ -16,7 +16,7 @@ export default defineConfig({
     viewport: { width: 1280, height: 900 },
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --strictPort --port ${port}`,
+    command: `npm run build --silent && npx vite preview --bypass-lock --strictPort --port ${port}`,
     url: `http://127.0.0.1:${port}/reference-host/`,
     reuseExistingServer: false,
     timeout: 120_000,

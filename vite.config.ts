@@ -27,6 +27,19 @@ function announceReferenceHost(): Plugin {
 
 const launch = process.env.VITEST ? await findChromium() : null;
 
+// `npm run build` builds the module and the reference host separately, so
+// that the module's chunks are its own and no code is shared with the host.
+// Without VEMBI_BUILD both entries build together (the dev server, benchmarks).
+const buildTarget = process.env.VEMBI_BUILD ?? 'all';
+
+function buildInputs(): Record<string, string> {
+  const module = { main: resolve(root, 'index.html') };
+  const host = { host: resolve(root, 'reference-host/index.html') };
+  if (buildTarget === 'module') return module;
+  if (buildTarget === 'host') return host;
+  return { ...module, ...host };
+}
+
 export default defineConfig({
   // Relative addresses: hosts load the bundle from a file, an asset loader or any folder.
   base: './',
@@ -37,13 +50,12 @@ export default defineConfig({
     outDir: 'dist',
     assetsDir: 'bundle',
     target: 'es2022',
-    rollupOptions: {
-      input: {
-        main: resolve(root, 'index.html'),
-        host: resolve(root, 'reference-host/index.html'),
-      },
-    },
+    rollupOptions: { input: buildInputs() },
+    // The reference host is built after the module into the same folder.
+    emptyOutDir: buildTarget !== 'host',
   },
+  // The module's build copies public/ already.
+  publicDir: buildTarget === 'host' ? false : 'public',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

@@ -36,7 +36,7 @@ async function main(): Promise<void> {
 
   const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
   const first = resolveRoute(routeNameFromFragment(location.hash), sampleSourceSetting());
-  const pageNavigator = new ModuleNavigator(first ? [baseRoute(), buildPageRoute(first)] : [baseRoute()]);
+  const pageNavigator = new ModuleNavigator(first ? [baseRoute(), await buildPageRoute(first)] : [baseRoute()]);
   platform.onSystemBack(() => pageNavigator.handleSystemBack());
 
   const root = document.getElementById('app');

@@ -1,11 +1,3 @@
-import { photoEditorPageRoute } from '../editor/photo-editor-page.tsx';
-import { MainShowPage } from '../gallery/main-show-page.tsx';
-import { OCFormPage } from '../gallery/oc-form-page.tsx';
-import { PublishPage } from '../gallery/publish-page.tsx';
-import { valentinePageRoute } from '../gallery/valentine-page.tsx';
-import { CountDownBottom } from '../pk/count-down-bottom.tsx';
-import { pkLivePageRoute } from '../pk/pk-live-page.tsx';
-import { pkPageRoute } from '../pk/pk-page.tsx';
 import { PageRoute } from '../platform/navigator.ts';
 import type { RouteTarget } from './route-parser.ts';
 import { BlankRootPage, MainPage, PageFrame, UnavailablePage } from './shell-pages.tsx';
@@ -19,41 +11,44 @@ function plain(build: () => preact.ComponentChild): PageRoute {
   return new PageRoute(build, { transition: 'none' });
 }
 
-/** Builds the page object for a resolved route. */
-export function buildPageRoute(target: RouteTarget): PageRoute {
+function framed(framedPage: boolean, page: preact.ComponentChild): preact.ComponentChild {
+  return framedPage ? <PageFrame>{page}</PageFrame> : page;
+}
+
+/**
+ * Builds the page object for a resolved route. Each feature is its own
+ * chunk, loaded only when its route is opened: a WebView module is loaded
+ * on every visit, and the first page should not wait for the other screens.
+ */
+export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
   switch (target.page) {
     case 'main':
       return plain(() => <MainPage />);
-    case 'show':
+    case 'show': {
+      const { MainShowPage } = await import('../gallery/main-show-page.tsx');
       return plain(() => <MainShowPage />);
-    case 'oc':
-      return plain(() =>
-        target.framed ? (
-          <PageFrame>
-            <OCFormPage />
-          </PageFrame>
-        ) : (
-          <OCFormPage />
-        ),
-      );
-    case 'publish':
-      return plain(() =>
-        target.framed ? (
-          <PageFrame>
-            <PublishPage />
-          </PageFrame>
-        ) : (
-          <PublishPage />
-        ),
-      );
-    case 'valentine':
+    }
+    case 'oc': {
+      const { OCFormPage } = await import('../gallery/oc-form-page.tsx');
+      return plain(() => framed(target.framed, <OCFormPage />));
+    }
+    case 'publish': {
+      const { PublishPage } = await import('../gallery/publish-page.tsx');
+      return plain(() => framed(target.framed, <PublishPage />));
+    }
+    case 'valentine': {
+      const { valentinePageRoute } = await import('../gallery/valentine-page.tsx');
       return valentinePageRoute(
         { tag: target.tag },
         target.framed ? (page) => <PageFrame>{page}</PageFrame> : undefined,
       );
-    case 'pk':
+    }
+    case 'pk': {
+      const { pkPageRoute } = await import('../pk/pk-page.tsx');
       return pkPageRoute({ guide: target.guide, portal: target.portal });
-    case 's':
+    }
+    case 's': {
+      const { CountDownBottom } = await import('../pk/count-down-bottom.tsx');
       return plain(() => (
         <PageFrame>
           <div class="countdown-frame">
@@ -61,10 +56,15 @@ export function buildPageRoute(target: RouteTarget): PageRoute {
           </div>
         </PageFrame>
       ));
-    case 'make':
+    }
+    case 'make': {
+      const { photoEditorPageRoute } = await import('../editor/photo-editor-page.tsx');
       return photoEditorPageRoute({ source: target.source });
-    case 'result':
+    }
+    case 'result': {
+      const { pkLivePageRoute } = await import('../pk/pk-live-page.tsx');
       return pkLivePageRoute({ noStar: target.noStar });
+    }
     case 'unavailable':
       return plain(() => <UnavailablePage name={target.name} />);
   }

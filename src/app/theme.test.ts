@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appTheme, argbToCss, ThemeManager } from './theme.ts';
+import { buildAppTheme } from './theme-scheme.ts';
 
 describe('brand theme', () => {
   it('gives a fresh gradient list on every call', () => {
@@ -11,6 +12,10 @@ describe('brand theme', () => {
   it('writes ARGB colours as CSS', () => {
     expect(argbToCss(0xffff375f)).toBe('rgb(255 55 95)');
     expect(argbToCss(0x4c3c3c43)).toBe('rgb(60 60 67 / 0.298)');
+  });
+
+  it('ships the scheme that the seed colour generates', () => {
+    expect(appTheme).toEqual(buildAppTheme());
   });
 
   it('derives a warm light scheme from the seed', () => {

@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { generatedAppTheme } from './theme-colors.generated.ts';
 
 /** The brand's seed colour; the whole colour scheme is generated from it. */
 export const seedColor = 0xffff375f;
@@ -40,23 +40,12 @@ export interface AppTheme {
   readonly titleMediumColor: string;
 }
 
-/** The light scheme generated from the seed colour (the theme mode is always light). */
-export function buildAppTheme(seed = seedColor): AppTheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  return {
-    primary: argbToCss(scheme.primary),
-    onPrimary: argbToCss(scheme.onPrimary),
-    surface: argbToCss(scheme.surface),
-    onSurface: argbToCss(scheme.onSurface),
-    onSurfaceVariant: argbToCss(scheme.onSurfaceVariant),
-    outline: argbToCss(scheme.outline),
-    cardColor: argbToCss(scheme.surface),
-    canvasColor: argbToCss(scheme.surface),
-    titleMediumColor: argbToCss(scheme.onSurface),
-  };
-}
-
-export const appTheme: AppTheme = buildAppTheme();
+/**
+ * The light scheme generated from the seed colour (the theme mode is always
+ * light). It is generated ahead of time by tools/generate-theme.ts, so the
+ * colour science stays out of the bundle that every opening loads.
+ */
+export const appTheme: AppTheme = generatedAppTheme;
 
 /** Publishes the theme as CSS custom properties on the document root. */
 export function applyThemeToDocument(theme: AppTheme, root: HTMLElement = document.documentElement): void {
