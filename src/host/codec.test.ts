@@ -29,6 +29,11 @@ describe('round trips', () => {
     ['a 64-bit integer past 2^53', 2n ** 62n + 1n, 2n ** 62n + 1n],
     ['the 64-bit minimum', -(2n ** 63n), -(2n ** 63n)],
     ['a small bigint', 7n, 7],
+    ['a negative integer just past 32 bits', -(2 ** 31) - 1, -(2 ** 31) - 1],
+    ['the smallest safe integer', Number.MIN_SAFE_INTEGER, Number.MIN_SAFE_INTEGER],
+    ['-2^53 as a number, just past the safe integers', -(2 ** 53), -(2n ** 53n)],
+    ['-2^63 as a number', -(2 ** 63), -(2n ** 63n)],
+    ['the largest number below 2^63', 2 ** 63 - 1024, 2n ** 63n - 1024n],
     ['a float that looks whole', new CodecFloat(1), new CodecFloat(1)],
     ['a fractional number', 1.5, new CodecFloat(1.5)],
     ['NaN', Number.NaN, new CodecFloat(Number.NaN)],
@@ -137,6 +142,25 @@ describe('bytes on the wire', () => {
     expect(hex(encodeValue(-(2n ** 31n)))).toBe('03 00 00 00 80');
   });
 
+  it("writes a negative number past 32 bits in two's complement", () => {
+    expect(hex(encodeValue(-(2 ** 32) - 1))).toBe('04 ff ff ff ff fe ff ff ff');
+  });
+
+  it('writes typed arrays that view part of a larger buffer', () => {
+    const buffer = new ArrayBuffer(64);
+    new Uint8Array(buffer).fill(0xee);
+    const ints = new Int32Array(buffer, 8, 2);
+    ints.set([1, -2]);
+    const floats = new Float64Array(buffer, 24, 1);
+    floats[0] = 0.5;
+    const message = encodeValue([ints, floats, new Uint8Array(buffer, 40, 3)]);
+    expect(decodeValue(message)).toStrictEqual([
+      new Int32Array([1, -2]),
+      new Float64Array([0.5]),
+      new Uint8Array([0xee, 0xee, 0xee]),
+    ]);
+  });
+
   it('envelopes', () => {
     expect(hex(encodeSuccessEnvelope(true))).toBe('00 01');
     expect(hex(encodeErrorEnvelope('E', null, null))).toBe('01 07 01 45 00 00');
@@ -147,6 +171,85 @@ describe('bytes on the wire', () => {
     expect(() => encodeValue(2n ** 63n)).toThrow(CodecError);
     // A function is not a value of the codec, whatever the compiler was told.
     expect(() => encodeValue({ f: (() => 0) as unknown as EncodableValue })).toThrow(/cannot encode/);
+  });
+});
+
+describe('strings', () => {
+  // The lengths reach each way a string is written: by hand with a one-byte
+  // size, by hand with a larger size, and through TextEncoder.
+  const texts: [string, string][] = [
+    ['short ASCII', 'star_style'],
+    ['short, non-ASCII after ASCII', 'Template ✓ Ä 😀'],
+    ['ASCII of 200 bytes', 'a'.repeat(200)],
+    ['non-ASCII of 400 bytes', 'é'.repeat(200)],
+    ['long ASCII', 'x'.repeat(30_000)],
+    ['long non-ASCII', '日本語😀'.repeat(8000)],
+  ];
+
+  it.each(texts)('%s goes out as UTF-8 after its byte count and comes back the same', (_name, text) => {
+    const utf8 = new TextEncoder().encode(text);
+    const size = utf8.length;
+    const header =
+      size < 254
+        ? [7, size]
+        : size <= 0xffff
+          ? [7, 254, size & 0xff, size >>> 8]
+          : [7, 255, size & 0xff, (size >>> 8) & 0xff, (size >>> 16) & 0xff, size >>> 24];
+    const message = encodeValue(text);
+    expect(message).toStrictEqual(new Uint8Array([...header, ...utf8]));
+    expect(decodeValue(message)).toBe(text);
+  });
+
+  const lone: [string, () => unknown, RegExp][] = [
+    [
+      'a high surrogate at the end',
+      () => encodeValue('ab\uD83D'),
+      /lone surrogate U\+D83D at index 2 at offset 0/,
+    ],
+    ['a low surrogate on its own', () => encodeValue('\uDE00x'), /U\+DE00 at index 0/],
+    ['two high surrogates', () => encodeValue('\uD83D\uD83D\uDE00'), /U\+D83D at index 0/],
+    ['a pair in the wrong order', () => encodeValue('\uDE00\uD83D'), /U\+DE00 at index 0/],
+    ['one in a 101-unit string', () => encodeValue(`${'z'.repeat(100)}\uD800`), /U\+D800 at index 100/],
+    ['one in a long string', () => encodeValue(`${'y'.repeat(30_000)}\uDC00`), /U\+DC00 at index 30000/],
+    ['one in a map key', () => encodeMethodCall('m', { 'k\uD800': 1 }), /at index 1 at offset 5/],
+  ];
+
+  it.each(lone)('refuses %s rather than send a changed string', (_name, encode, message) => {
+    expect(encode).toThrow(CodecError);
+    expect(encode).toThrow(message);
+  });
+
+  it('gives every map key back exactly, however many keys share a length', () => {
+    const keys = Array.from({ length: 5000 }, (_, i) => `k${i.toString(36).padStart(3, '0')}`);
+    const message = encodeValue(Object.fromEntries(keys.map((key, i) => [key, i])));
+    for (let round = 0; round < 2; round++) {
+      const decoded = decodeValue(message);
+      if (!(decoded instanceof Map)) throw new Error('not a map');
+      expect([...decoded]).toStrictEqual(keys.map((key, i) => [key, i]));
+    }
+  });
+});
+
+describe('the writer', () => {
+  it('zeroes padding where an earlier write left bytes behind', () => {
+    // The 200-byte string is laid out for a three-byte size, then moved up by two.
+    const message = encodeValue(['a'.repeat(200), new CodecFloat(1.5)]);
+    expect(hex(message.subarray(204))).toBe('06 00 00 00 00 00 00 00 00 00 f8 3f');
+    encodeValue('b'.repeat(300));
+    expect(hex(encodeValue([new CodecFloat(1.5)]))).toBe('0c 01 06 00 00 00 00 00 00 00 00 00 00 00 f8 3f');
+  });
+
+  it('writes values that cross every growth of a buffer that starts small', () => {
+    // A buffer grown this far is not kept, so the next message starts from a small one.
+    encodeValue(new Uint8Array(8 << 20));
+    const value = Array.from({ length: 200 }, (_, i) => [
+      i * 100003,
+      new CodecFloat(i + 0.5),
+      2 ** 40 + i,
+      `s${i}`,
+      new Int32Array([i]),
+    ]);
+    expect(decodeValue(encodeValue(value))).toStrictEqual(value);
   });
 });
 
@@ -207,6 +310,25 @@ describe('malformed input', () => {
     ['type byte 5', decodeValue, [5, 1, 0x31], /type byte 5 .* at offset 0/],
     ['trailing bytes', decodeValue, [0, 0], /1 trailing bytes at offset 1/],
     ['invalid UTF-8', decodeValue, [7, 2, 0xc3, 0x28], /not valid UTF-8 at offset 2/],
+    ['invalid UTF-8 in a map key', decodeValue, [13, 1, 7, 2, 0xc3, 0x28, 0], /not valid UTF-8 at offset 4/],
+    [
+      'invalid UTF-8 at the end of a long string',
+      decodeValue,
+      [7, 100, ...new Array<number>(99).fill(0x61), 0xff],
+      /not valid UTF-8 at offset 2/,
+    ],
+    [
+      'a map key size past the end',
+      decodeValue,
+      [13, 1, 7, 9, 0x61],
+      /string needs 9 bytes but 1 remain at offset 4/,
+    ],
+    [
+      'a map that ends where a key should be',
+      decodeValue,
+      [13, 2, 7, 0, 0, 0],
+      /type byte needs 1 bytes but 0 remain at offset 6/,
+    ],
     ['a UTF-8 surrogate', decodeValue, [7, 3, 0xed, 0xa0, 0x80], /not valid UTF-8/],
     ['a huge list size', decodeValue, [12, 255, 0xff, 0xff, 0xff, 0xff], /list of 4294967295 claims/],
     [
