@@ -73,10 +73,14 @@ export class _DrawerPainter {
         ctx.drawImage(item.image, 0, 0, W, H);
       }
       // The clip is never restored: from the second item on, everything is
-      // kept inside a square as wide as the canvas.
-      ctx.beginPath();
-      ctx.rect(0, 0, W, W);
-      ctx.clip();
+      // kept inside a square as wide as the canvas. Intersecting with the
+      // same square again after later items would change nothing but cost a
+      // clip per item, so it is set once.
+      if (i === 0) {
+        ctx.beginPath();
+        ctx.rect(0, 0, W, W);
+        ctx.clip();
+      }
     });
   }
 }

@@ -19,6 +19,42 @@ export function pictureSource(address: string | null | undefined): PictureSource
   return { kind: 'asset', path: address };
 }
 
+// Object URLs of pictures already read, newest last. A scrolling grid shows
+// the same covers again and again: reading them from the disk cache and
+// decoding a fresh blob each time a cell is rebuilt costs whole frames.
+const resolvedLimit = 200;
+const resolved = new Map<string, Promise<string>>();
+
+function remember(key: string, pending: Promise<string>): Promise<string> {
+  resolved.set(key, pending);
+  pending.catch(() => resolved.delete(key));
+  while (resolved.size > resolvedLimit) {
+    const oldest = resolved.keys().next().value;
+    if (oldest === undefined) break;
+    const evicted = resolved.get(oldest);
+    resolved.delete(oldest);
+    // A picture already on screen keeps its decoded pixels after the URL goes.
+    void evicted?.then(URL.revokeObjectURL, () => undefined);
+  }
+  return pending;
+}
+
+function objectUrlFor(source: PictureSource & { kind: 'file' | 'network' }): Promise<string> {
+  const key = source.kind === 'file' ? `file:${source.path}` : source.url;
+  const known = resolved.get(key);
+  if (known) {
+    // Refresh its place as the newest.
+    resolved.delete(key);
+    resolved.set(key, known);
+    return known;
+  }
+  const bytes = source.kind === 'file' ? readLocalFile(source.path) : fetchNetworkPicture(source.url);
+  return remember(
+    key,
+    bytes.then((blob) => URL.createObjectURL(blob)),
+  );
+}
+
 /**
  * Resolves a picture address to something an <img> can show: bundle assets
  * by address, network pictures through the disk cache, local files through
@@ -39,15 +75,9 @@ export function usePictureUrl(address: string | null | undefined): string | null
       return;
     }
     let live = true;
-    let objectUrl: string | null = null;
-    const abort = new AbortController();
-    const bytes =
-      source.kind === 'file' ? readLocalFile(source.path) : fetchNetworkPicture(source.url, abort.signal);
-    bytes.then(
-      (blob) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
-        setUrl(objectUrl);
+    objectUrlFor(source).then(
+      (objectUrl) => {
+        if (live) setUrl(objectUrl);
       },
       () => {
         // A picture served without CORS cannot go through the cache, but the
@@ -57,8 +87,6 @@ export function usePictureUrl(address: string | null | undefined): string | null
     );
     return () => {
       live = false;
-      abort.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [address]);
   return url;
