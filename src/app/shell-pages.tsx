@@ -5,6 +5,7 @@ import { GradientCapsuleButton } from '../ui/capsule-button.tsx';
 import { CircularProgress } from '../ui/circular-progress.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { useAppScope } from './app-scope.ts';
+import { lookupControlLabels } from './i18n/index.ts';
 
 /** The blank root page below every route. */
 export function BlankRootPage() {
@@ -13,10 +14,11 @@ export function BlankRootPage() {
 
 /** "/main": a blank page with a centred progress indicator. */
 export function MainPage() {
+  const labels = lookupControlLabels(useAppScope().locale);
   return (
     <div class="page" data-page="main">
       <div class="centred">
-        <CircularProgress />
+        <CircularProgress label={labels.loading} />
       </div>
     </div>
   );
@@ -33,16 +35,17 @@ export function PageFrame({ children }: { children: ComponentChildren }) {
  */
 export function UnavailablePage({ name }: { name: string }) {
   const navigator = useNavigator();
-  const { metrics } = useAppScope();
+  const { metrics, locale } = useAppScope();
+  const labels = lookupControlLabels(locale);
   return (
     <div class="page unavailable-page" data-page="unavailable" data-route={name}>
       <div class="unavailable-page__body" style={{ paddingTop: `${metrics.value.safeArea.top}px` }}>
         <span class="unavailable-page__badge">
           <Icon src={closeIcon} size={40} color="#ff375f" />
         </span>
-        <p class="unavailable-page__text">This screen could not be opened.</p>
+        <p class="unavailable-page__text">{labels.screenUnavailable}</p>
         <GradientCapsuleButton onClick={() => navigator.leaveModule()} style={{ minWidth: '160px' }}>
-          Close
+          {labels.close}
         </GradientCapsuleButton>
       </div>
     </div>

@@ -15,6 +15,8 @@ export interface DrawerViewProps {
   controller?: DrawerControler | undefined;
   onItemDoubleTap: (data: TextInputColorfulData, index: number) => void;
   onItemDelete: (index: number) => void;
+  /** The canvas's accessible name. */
+  label?: string | undefined;
 }
 
 interface HandleIcons {
@@ -165,6 +167,8 @@ export function DrawerView(props: DrawerViewProps) {
     <canvas
       ref={canvasRef}
       class="drawer-view"
+      role={props.label ? 'img' : undefined}
+      aria-label={props.label}
       style={{ display: 'block', width: '100%', height: '100%', touchAction: 'none' }}
     />
   );

@@ -2,6 +2,7 @@ import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
 import type { ComponentChild } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
+import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme, mainGradientCss } from '../app/theme.ts';
 import { PageRoute } from '../platform/navigator.ts';
 import { usePageState } from '../platform/page-state.ts';
@@ -53,6 +54,7 @@ export function PhotoEditorPage(
     registerEditorFonts();
     return new _PhotoEditorPageState(props.source, scope.navigator, scope.metrics, props.services);
   });
+  const labels = lookupControlLabels(scope.locale);
   const { onLeaveReady } = props;
   useEffect(() => onLeaveReady?.(() => state.leave()), [onLeaveReady, state]);
   const metrics = scope.metrics.value;
@@ -109,7 +111,7 @@ export function PhotoEditorPage(
           showEditor ? null : (
             <button
               type="button"
-              aria-label="Back"
+              aria-label={labels.back}
               onClick={() => state.leave()}
               style={{
                 width: '48px',
@@ -151,6 +153,7 @@ export function PhotoEditorPage(
               controller={state._drawerController}
               onItemDoubleTap={(data, index) => state.onItemDoubleTap(data, index)}
               onItemDelete={(index) => state.onItemDelete(index)}
+              label={labels.stickerCanvas}
             />
           </div>
         </div>
@@ -158,7 +161,7 @@ export function PhotoEditorPage(
           <button
             type="button"
             class="editor-input-bar"
-            aria-label="Add text"
+            aria-label={labels.addText}
             onClick={() => state._onInputTap()}
             style={{
               height: '28px',
@@ -191,7 +194,7 @@ export function PhotoEditorPage(
           >
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={labels.clear}
               class="editor-clear"
               onClick={() => state._onClearTap()}
               style={{

@@ -8,6 +8,7 @@ import keyboardIcon from '@material-symbols/svg-400/outlined/keyboard.svg?url';
 import type { JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
+import { lookupControlLabels } from '../app/i18n/index.ts';
 import { usePageState } from '../platform/page-state.ts';
 import type { TextAlign } from './draw-data.ts';
 import { EditableTextBlock } from './editable-text-block.tsx';
@@ -79,6 +80,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
   useEffect(() => {
     void preloadEditorFonts();
   }, []);
+  const labels = lookupControlLabels(scope.locale);
   const metrics = scope.metrics.value;
   const width = metrics.width;
   const paintStyle = state._paintStyle.value;
@@ -108,7 +110,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
           padding: '0 4px',
         }}
       >
-        <ToolButton label="Close" onTap={() => state._onCloseTap()} width={48}>
+        <ToolButton label={labels.close} onTap={() => state._onCloseTap()} width={48}>
           <SymbolIcon url={closeIcon} color="white" />
         </ToolButton>
         <button
@@ -146,7 +148,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
           boundaryKey={state._boundaryKey}
           focusNode={state._focusNode}
           onInput={(text) => state._onTextChanged(text)}
-          label={state.hint || 'Text'}
+          label={labels.stickerText}
         />
       </div>
       <div
@@ -163,13 +165,13 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
       >
         <div style={{ height: '50px', width: '100%', display: 'flex', alignItems: 'center' }}>
           <div style={{ width: '12px', flex: 'none' }} />
-          <ToolButton label="Keyboard" onTap={() => state._onKeyboardTap()}>
+          <ToolButton label={labels.keyboard} onTap={() => state._onKeyboardTap()}>
             <SymbolIcon url={keyboardIcon} color="white" />
           </ToolButton>
-          <ToolButton label="Outline" onTap={() => state._onStrokeTap()}>
+          <ToolButton label={labels.outline} onTap={() => state._onStrokeTap()}>
             <SymbolIcon url={fontDownloadIcon} color="white" />
           </ToolButton>
-          <ToolButton label="Alignment" onTap={() => state._onAlignTap()}>
+          <ToolButton label={labels.alignment} onTap={() => state._onAlignTap()}>
             <SymbolIcon url={alignIcon(textAlign)} color="white" />
           </ToolButton>
           <div
@@ -228,7 +230,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
             <button
               key={index}
               type="button"
-              aria-label={`Colour ${index + 1}`}
+              aria-label={labels.colour(index + 1)}
               onMouseDown={keepFocus}
               onClick={() => state._onColorTap(entry)}
               style={{

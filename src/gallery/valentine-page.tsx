@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useAppScope } from '../app/app-scope.ts';
+import { lookupControlLabels } from '../app/i18n/index.ts';
 import type { TemplateNew } from '../model/index.ts';
 import { SystemNavigator } from '../platform/host-platform.ts';
 import { type ModuleNavigator, PageRoute } from '../platform/navigator.ts';
@@ -19,7 +20,8 @@ export interface ValentinePageProps {
 
 /** The limited-time template gallery of one tag. */
 export function ValentinePage({ tag }: ValentinePageProps) {
-  const { navigator, metrics } = useAppScope();
+  const { navigator, metrics, locale } = useAppScope();
+  const labels = lookupControlLabels(locale);
   const state = usePageState(() => new _ValentinePageState(tag, navigator));
   const { width, height, safeArea } = metrics.value;
   const config = state.config.value;
@@ -29,7 +31,7 @@ export function ValentinePage({ tag }: ValentinePageProps) {
     <div class="valentine-page">
       {pictures === null ? (
         <div class="valentine-page__loading">
-          <CircularProgress />
+          <CircularProgress label={labels.loading} />
         </div>
       ) : (
         <>
@@ -43,6 +45,7 @@ export function ValentinePage({ tag }: ValentinePageProps) {
             class="valentine-page__list"
             controller={state.refreshController}
             indicatorInset={safeArea.top}
+            texts={{ loading: labels.loading, noMore: labels.noMore, failed: labels.loadFailed }}
           >
             <div style={{ height: `${safeArea.top}px` }} />
             <Picture class="valentine-page__header" src={pictures.header} fit="contain" />
@@ -53,7 +56,7 @@ export function ValentinePage({ tag }: ValentinePageProps) {
       <button
         type="button"
         class="valentine-page__back"
-        aria-label="Back"
+        aria-label={labels.back}
         style={{ top: `${safeArea.top + 12}px` }}
         onClick={() => state.leave()}
       >

@@ -19,7 +19,9 @@ function mount(n: number) {
   host.style.cssText = 'position:relative;width:390px;height:400px';
   document.body.append(host);
   const target = host;
-  act(() => render(<PKCarousel scenes={scenes(n)} controller={controller} height={203} />, target));
+  act(() =>
+    render(<PKCarousel scenes={scenes(n)} controller={controller} height={203} label="Scenes" />, target),
+  );
   return { controller, changes };
 }
 

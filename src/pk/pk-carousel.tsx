@@ -124,11 +124,13 @@ interface PKCarouselProps {
   controller: PKCarouselController;
   /** The carousel's height; cards keep the 227 : 160 shape. */
   height: number;
+  /** The carousel's accessible name: it takes swipes, so it is a control. */
+  label: string;
 }
 
 /** The looping scene carousel of the match page. */
-export function PKCarousel({ scenes, controller, height }: PKCarouselProps) {
-  const viewport = useRef<HTMLDivElement>(null);
+export function PKCarousel({ scenes, controller, height, label }: PKCarouselProps) {
+  const viewport = useRef<HTMLElement>(null);
   const slides = useMemo(() => repeatedSlides(scenes), [scenes]);
   const cardWidth = (height * 227) / 160;
 
@@ -161,7 +163,7 @@ export function PKCarousel({ scenes, controller, height }: PKCarouselProps) {
   }, [slides, scenes, controller]);
 
   return (
-    <div class="pk-carousel" ref={viewport} style={{ height: `${height}px` }}>
+    <section class="pk-carousel" ref={viewport} aria-label={label} style={{ height: `${height}px` }}>
       <div class="pk-carousel__track">
         {slides.map((scene, index) => (
           <div
@@ -175,6 +177,6 @@ export function PKCarousel({ scenes, controller, height }: PKCarouselProps) {
           </div>
         ))}
       </div>
-    </div>
+    </section>
   );
 }

@@ -72,8 +72,8 @@ function DanmuBubble({ text, avatar }: { text: string; avatar: string }) {
 }
 
 /** The audience comments: exactly 1000 rows, only those on screen built, moved by the page's ticker. */
-export function PKLiveDanmuList({ state }: { state: PKLivePageState }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+export function PKLiveDanmuList({ state, label }: { state: PKLivePageState; label: string }) {
+  const scrollRef = useRef<HTMLElement>(null);
   const [items, setItems] = useState<readonly VirtualItem[]>([]);
   const [totalSize, setTotalSize] = useState(danmuRowCount * danmuRowHeight);
   // The comment area is empty until the crowd's avatars have loaded.
@@ -84,7 +84,7 @@ export function PKLiveDanmuList({ state }: { state: PKLivePageState }) {
     if (!el || !ready) return;
     const owner = new Disposables();
     let lastRange = '';
-    const virtualizer = new Virtualizer<HTMLDivElement, HTMLDivElement>({
+    const virtualizer = new Virtualizer<HTMLElement, HTMLDivElement>({
       count: danmuRowCount,
       getScrollElement: () => scrollRef.current,
       estimateSize: () => danmuRowHeight,
@@ -113,7 +113,15 @@ export function PKLiveDanmuList({ state }: { state: PKLivePageState }) {
   }, [state, ready]);
 
   return (
-    <div ref={scrollRef} class="pk-live-danmu" data-testid="pk-live-danmu">
+    // Not a live region, which would read out every row as it scrolls past.
+    <section
+      ref={scrollRef}
+      class="pk-live-danmu"
+      data-testid="pk-live-danmu"
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must be reachable from the keyboard.
+      tabIndex={0}
+    >
       {ready ? (
         <div class="pk-live-danmu__rows" style={{ height: `${totalSize}px` }}>
           {items.map((item) => {
@@ -131,6 +139,6 @@ export function PKLiveDanmuList({ state }: { state: PKLivePageState }) {
           })}
         </div>
       ) : null}
-    </div>
+    </section>
   );
 }

@@ -1,6 +1,7 @@
 import backArrow from '@material-symbols/svg-400/rounded/arrow_back_ios.svg';
 import questionMark from '@material-symbols/svg-400/rounded/question_mark.svg';
 import { useAppScope } from '../app/app-scope.ts';
+import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme } from '../app/theme.ts';
 import { isLocalPath } from '../platform/local-file.ts';
 import { PageRoute } from '../platform/navigator.ts';
@@ -90,6 +91,7 @@ function PKLivePageView({ noStar, slot }: PKLivePageProps & { slot: PKLiveBackSl
     if (slot) slot.state = created;
     return created;
   });
+  const labels = lookupControlLabels(scope.locale);
   const metrics = scope.metrics.value;
   const user = state.userModel.value;
   const opponent = state.fakeUser.value;
@@ -103,7 +105,12 @@ function PKLivePageView({ noStar, slot }: PKLivePageProps & { slot: PKLiveBackSl
         safeTop={metrics.safeArea.top}
         style={{ background: appTheme.cardColor }}
         leading={
-          <button type="button" class="icon-button" aria-label="Back" onClick={() => state.closeModule()}>
+          <button
+            type="button"
+            class="icon-button"
+            aria-label={labels.back}
+            onClick={() => state.closeModule()}
+          >
             <Icon src={backArrow} color={appTheme.titleMediumColor} />
           </button>
         }
@@ -127,7 +134,7 @@ function PKLivePageView({ noStar, slot }: PKLivePageProps & { slot: PKLiveBackSl
           score={state.opponentScore.value}
           countDuration={state.countDuration}
         />
-        <PKLiveDanmuList state={state} />
+        <PKLiveDanmuList state={state} label={labels.comments} />
       </div>
       {dialog ? (
         <PKResultDialog

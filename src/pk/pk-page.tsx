@@ -2,6 +2,7 @@ import arrowBackIos from '@material-symbols/svg-400/rounded/arrow_back_ios_new.s
 import questionMark from '@material-symbols/svg-400/rounded/question_mark.svg';
 import { useEffect } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
+import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme, mainGradientCss } from '../app/theme.ts';
 import type { FakeUser } from '../model/index.ts';
 import { PageRoute } from '../platform/navigator.ts';
@@ -107,6 +108,7 @@ export function buildAvatarName(props: {
 export function PKPage({ guide, portal, backHook }: PKPageProps) {
   const scope = useAppScope();
   const { texts } = scope;
+  const labels = lookupControlLabels(scope.locale);
   const state = usePageState(
     () =>
       new PKPageState({
@@ -145,7 +147,7 @@ export function PKPage({ guide, portal, backHook }: PKPageProps) {
         background: appTheme.cardColor,
       }}
     >
-      <button type="button" class="icon-button" aria-label="Back" onClick={() => state.leaveModule()}>
+      <button type="button" class="icon-button" aria-label={labels.back} onClick={() => state.leaveModule()}>
         <Icon src={arrowBackIos} size={22} color={appTheme.titleMediumColor} />
       </button>
     </header>
@@ -220,7 +222,12 @@ export function PKPage({ guide, portal, backHook }: PKPageProps) {
 
   const buildSwipeCarousel = () =>
     state._scenes.value.length > 0 ? (
-      <PKCarousel scenes={state._scenes.value} controller={state._carouselController} height={height} />
+      <PKCarousel
+        scenes={state._scenes.value}
+        controller={state._carouselController}
+        height={height}
+        label={labels.scenes}
+      />
     ) : (
       <div style={{ height: `${height}px` }} />
     );
@@ -237,7 +244,7 @@ export function PKPage({ guide, portal, backHook }: PKPageProps) {
     if (!data) {
       return (
         <div class="centred">
-          <CircularProgress />
+          <CircularProgress label={labels.loading} />
         </div>
       );
     }

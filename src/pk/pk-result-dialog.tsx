@@ -99,6 +99,9 @@ function NoStarContent({ dialog, texts }: { dialog: PKResultDialogState; texts: 
   );
 }
 
+// One result dialog at most is ever open, so a fixed id is unique.
+const resultTitleId = 'pk-result-title';
+
 /**
  * The win or lose dialog over the blurred live page. Only its buttons close
  * it: the Escape key and the system back action are refused, and a tap
@@ -131,11 +134,13 @@ export function PKResultDialog(props: PKResultDialogProps) {
       data-testid="pk-result-dialog"
       data-result={dialog.win ? 'win' : 'lose'}
       data-variant={dialog.noStar ? 'no-star' : 'star'}
+      aria-labelledby={resultTitleId}
     >
       {/* The frame takes the first focus, so no button opens with a focus ring. */}
       <div class="pk-result__frame" tabIndex={-1} autofocus>
         <div class="pk-result__card">
           <div
+            id={resultTitleId}
             class={`pk-result__ribbon ${dialog.win ? 'pk-result__ribbon--win' : 'pk-result__ribbon--lose'}`}
           >
             {dialog.win ? texts.you_win : texts.you_lose}

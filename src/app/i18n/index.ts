@@ -20,5 +20,11 @@ export { AppLocalizationsEnUs } from './app-localizations-en-us.ts';
 export { AppLocalizationsEs } from './app-localizations-es.ts';
 export { AppLocalizationsJa } from './app-localizations-ja.ts';
 export { AppLocalizationsPt } from './app-localizations-pt.ts';
+export {
+  type ControlLabelLanguage,
+  type ControlLabels,
+  controlLabelTables,
+  lookupControlLabels,
+} from './control-labels.ts';
 export { I18n } from './i18n.ts';
 export { lookupAppLocalizations } from './lookup-app-localizations.ts';
