@@ -3,7 +3,8 @@ import type { Page } from 'playwright';
 /** One printed line: what was measured, and the baseline measured beside it in the same run. */
 export interface Figure {
   name: string;
-  unit: 'ms' | 'B';
+  /** Milliseconds, bytes, or a plain count (frames, cells). */
+  unit: 'ms' | 'B' | 'count';
   value: number;
   baseline: number;
   /** What the baseline is, in a few words. */
@@ -35,6 +36,22 @@ export function median(values: readonly number[]): number {
   const middle = sorted.length >> 1;
   const upper = sorted[middle] ?? Number.NaN;
   return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? upper) + upper) / 2;
+}
+
+/** One figure from per-run measurements of the subject and of its baseline: the median of each. */
+export function medianFigure<T>(
+  name: string,
+  unit: Figure['unit'],
+  runs: { subject: readonly T[]; baseline: readonly T[]; baselineName: string },
+  pick: (run: T) => number,
+): Figure {
+  return {
+    name,
+    unit,
+    value: median(runs.subject.map(pick)),
+    baseline: median(runs.baseline.map(pick)),
+    baselineName: runs.baselineName,
+  };
 }
 
 /** The performance mark the module sets once its first page has been drawn (src/main.tsx). */

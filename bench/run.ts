@@ -99,7 +99,8 @@ function contextFor(browser: Browser, baseURL: string, runs: number): BenchConte
 
 function formatValue(value: number, unit: Figure['unit']): string {
   if (!Number.isFinite(value)) return 'n/a';
-  return unit === 'ms' ? `${value.toFixed(1)} ms` : `${Math.round(value)} B`;
+  if (unit === 'ms') return `${value.toFixed(1)} ms`;
+  return unit === 'B' ? `${Math.round(value)} B` : String(Math.round(value));
 }
 
 function formatRatio(figure: Figure): string {
@@ -158,7 +159,18 @@ async function main(): Promise<void> {
     console.log('building the module with the bench pages...');
     const build = spawnSync(
       vite,
-      ['build', '--config', viteConfig, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      // Its own output folder, so another build running in the checkout is no conflict.
+      [
+        'build',
+        '--config',
+        viteConfig,
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+        '--bypass-lock',
+      ],
       { cwd: root, stdio: 'inherit' },
     );
     if (build.status !== 0) throw new Error(`the build failed (exit ${build.status})`);
@@ -178,6 +190,7 @@ async function main(): Promise<void> {
         '--port',
         String(port),
         '--strictPort',
+        '--bypass-lock',
       ],
       { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
     );
