@@ -24,6 +24,9 @@ export class _DrawerPainter {
     readonly deleteIcon: CanvasImageSource | null,
     readonly rotateIcon: CanvasImageSource | null,
     readonly devicePixelRatio: number,
+    // On screen the canvas repaints on every pointer move; the exported
+    // sticker is drawn once and gets the best resampling.
+    readonly smoothing: ImageSmoothingQuality = 'medium',
   ) {}
 
   shouldRepaint(previous: _DrawerPainter): boolean {
@@ -34,7 +37,7 @@ export class _DrawerPainter {
     const { width: W, height: H } = size;
     const dpr = this.devicePixelRatio;
     ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
+    ctx.imageSmoothingQuality = this.smoothing;
     this.items.forEach((item, i) => {
       if (item instanceof DrawImageData) {
         const w = item.image.width / dpr;
@@ -99,6 +102,6 @@ export async function renderDrawerImage(
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
-  new _DrawerPainter(items, null, null, null, devicePixelRatio).paint(ctx, size);
+  new _DrawerPainter(items, null, null, null, devicePixelRatio, 'high').paint(ctx, size);
   return createImageBitmap(canvas);
 }
