@@ -3,6 +3,11 @@ import { findChromium } from './tools/chromium.ts';
 
 const launch = await findChromium();
 const port = 4317;
+// The lifecycle suite needs a build with a test-only hook that pushes and pops
+// pages inside one load; it is served beside the normal build.
+const probePort = 4318;
+const probeDir = '.tmp/lifecycle-probe';
+const lifecycleSpec = /lifecycle\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,10 +20,26 @@ export default defineConfig({
     launchOptions: { executablePath: launch.executablePath, args: launch.args },
     viewport: { width: 1280, height: 900 },
   },
-  webServer: {
-    command: `npm run build --silent && npx vite preview --bypass-lock --strictPort --port ${port}`,
-    url: `http://127.0.0.1:${port}/reference-host/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  projects: [
+    { name: 'e2e', testIgnore: lifecycleSpec },
+    { name: 'lifecycle', testMatch: lifecycleSpec, use: { baseURL: `http://127.0.0.1:${probePort}` } },
+  ],
+  webServer: [
+    {
+      command: `npm run build --silent && npx vite preview --bypass-lock --strictPort --port ${port}`,
+      url: `http://127.0.0.1:${port}/reference-host/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: [
+        `VITE_LIFECYCLE_PROBE=1 VEMBI_BUILD=module npx vite build --logLevel warn --outDir ${probeDir} --emptyOutDir`,
+        `VEMBI_BUILD=host npx vite build --logLevel warn --outDir ${probeDir}`,
+        `npx vite preview --bypass-lock --strictPort --port ${probePort} --outDir ${probeDir}`,
+      ].join(' && '),
+      url: `http://127.0.0.1:${probePort}/reference-host/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -22,11 +22,20 @@ export async function openRoute(
   );
 }
 
+/** The latest fake time of any frame: a frame made later may run a little ahead of the page. */
+async function latestFrameTime(page: Page): Promise<number> {
+  const times = await Promise.all(
+    page.frames().map((frame) => frame.evaluate(() => Date.now()).catch(() => 0)),
+  );
+  return Math.max(...times);
+}
+
 /**
  * Stops the page's installed clock a moment from now and returns how far
  * ahead of `from` it stopped. Pausing in the past fails, and on a busy
- * machine the page's clock may have moved on since it was read, so the
- * target is re-read and retried.
+ * machine the page's clock may have moved on since it was read (or the
+ * module's frame may be ahead of it), so the target is re-read from every
+ * frame and retried.
  */
 export async function pauseClockSoon(page: Page, from?: number): Promise<number> {
   const start = from ?? (await page.evaluate(() => Date.now()));
@@ -37,7 +46,7 @@ export async function pauseClockSoon(page: Page, from?: number): Promise<number>
       return target - start;
     } catch (error) {
       if (attempt >= 5) throw error;
-      target = (await page.evaluate(() => Date.now())) + 50;
+      target = (await latestFrameTime(page)) + 50;
     }
   }
 }

@@ -36,8 +36,20 @@ async function main(): Promise<void> {
 
   const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
   const first = resolveRoute(routeNameFromFragment(location.hash), sampleSourceSetting());
-  const pageNavigator = new ModuleNavigator(first ? [baseRoute(), await buildPageRoute(first)] : [baseRoute()]);
+  const pageNavigator = new ModuleNavigator(
+    first ? [baseRoute(), await buildPageRoute(first)] : [baseRoute()],
+  );
   platform.onSystemBack(() => pageNavigator.handleSystemBack());
+  if (import.meta.env.VITE_LIFECYCLE_PROBE === '1') {
+    // Test builds only: pushes and pops pages inside one load, so leftovers can be counted.
+    Reflect.set(window, '__vembiLifecycle', {
+      open: async (name: string) => {
+        const target = resolveRoute(name, sampleSourceSetting());
+        if (target) void pageNavigator.push(await buildPageRoute(target));
+      },
+      closeTop: () => pageNavigator.pop(),
+    });
+  }
 
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html lacks #app');

@@ -60,6 +60,42 @@ describe('the navigator on screen', () => {
     expect(host.querySelector('.route-layer')?.hasAttribute('inert')).toBe(false);
   });
 
+  it('keeps a popped page as it is while it slides out, then disposes it once', async () => {
+    const navigator = new ModuleNavigator([route('a')]);
+    await act(() => render(<NavigatorView navigator={navigator} />, host));
+    await act(() => {
+      void navigator.push(new PageRoute(() => <CountingPage name="b" />));
+    });
+    const layer = host.querySelector('.route-layer:last-child');
+    await act(() => {
+      navigator.pop();
+    });
+    // The same page, not a second one built for the exit animation.
+    expect(events).toEqual(['init a', 'init b']);
+    expect(host.querySelector('.route-layer:last-child')).toBe(layer);
+    expect(layer?.hasAttribute('inert')).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(events).toEqual(['init a', 'init b', 'dispose b']);
+    expect(host.textContent).toBe('a');
+  });
+
+  it('drops a page still sliding out when the next one is popped', async () => {
+    const sliding = (name: string) => new PageRoute(() => <CountingPage name={name} />);
+    const navigator = new ModuleNavigator([route('a'), sliding('b'), sliding('c')]);
+    await act(() => render(<NavigatorView navigator={navigator} />, host));
+    await act(() => {
+      navigator.pop();
+    });
+    await act(() => {
+      navigator.pop();
+    });
+    expect(events).toEqual(['init a', 'init b', 'init c', 'dispose c']);
+    expect(host.querySelectorAll('.route-layer')).toHaveLength(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(events.at(-1)).toBe('dispose b');
+    expect(host.textContent).toBe('a');
+  });
+
   it('disposes every page when the whole stack is replaced', async () => {
     const navigator = new ModuleNavigator([route('a'), route('b')]);
     await act(() => render(<NavigatorView navigator={navigator} />, host));

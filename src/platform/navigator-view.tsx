@@ -59,31 +59,50 @@ function RouteLayer({ route, covered, leaving }: { route: PageRoute; covered: bo
 /** Draws the stack: every page stays built while covered; popped pages animate out. */
 export function NavigatorView({ navigator }: { navigator: ModuleNavigator }) {
   const stack = navigator.stack.value;
-  const [leaving, setLeaving] = useState<readonly PageRoute[]>([]);
   const previous = useRef<readonly PageRoute[]>(stack);
-
-  useLayoutEffect(() => {
+  const leavingRef = useRef<readonly PageRoute[]>([]);
+  const [, setExited] = useState(0);
+  // Worked out while rendering, not in an effect: a popped page has to stay in
+  // the same keyed list in this very render, or it would be unmounted and
+  // built anew (its state started again, its requests sent twice) only to be
+  // seen leaving.
+  if (previous.current !== stack) {
     const gone = previous.current.filter((route) => !stack.includes(route) && route.transition !== 'none');
     previous.current = stack;
-    // Only the page that was on top is seen leaving; the rest go at once.
-    const shown = gone.slice(-1);
-    if (shown.length > 0) setLeaving((current) => [...current, ...shown]);
-  }, [stack]);
+    // Only the page that was on top is seen leaving; the rest, and a page
+    // still leaving from an earlier pop, go at once. So a burst of pops never
+    // keeps more than one popped page alive.
+    const shown = gone.at(-1);
+    if (shown) leavingRef.current = [shown];
+    else if (leavingRef.current.some((route) => stack.includes(route))) {
+      leavingRef.current = leavingRef.current.filter((route) => !stack.includes(route));
+    }
+  }
+  const leaving = leavingRef.current;
 
   useEffect(() => {
     if (leaving.length === 0) return;
-    const timer = setTimeout(() => setLeaving([]), exitMs);
+    const timer = setTimeout(() => {
+      leavingRef.current = [];
+      setExited((count) => count + 1);
+    }, exitMs);
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  const layers = [
+    ...stack.map((route, index) => ({ route, covered: index < stack.length - 1, leaving: false })),
+    ...leaving.map((route) => ({ route, covered: false, leaving: true })),
+  ];
   return (
     <NavigatorContext.Provider value={navigator}>
       <div class="navigator">
-        {stack.map((route, index) => (
-          <RouteLayer key={route.key} route={route} covered={index < stack.length - 1} leaving={false} />
-        ))}
-        {leaving.map((route) => (
-          <RouteLayer key={route.key} route={route} covered={false} leaving />
+        {layers.map((layer) => (
+          <RouteLayer
+            key={layer.route.key}
+            route={layer.route}
+            covered={layer.covered}
+            leaving={layer.leaving}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>

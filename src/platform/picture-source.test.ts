@@ -17,6 +17,12 @@ describe('picture addresses', () => {
     ['ftp://host/a.png', false],
     ['//evil.example/a.png', false],
     ['vbscript:x', false],
+    // The URL parser drops tabs and line breaks anywhere and control characters at the ends.
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['\u0001javascript:alert(1)', false],
+    ['data\r:text/html,<script>alert(1)</script>', false],
+    ['\t//evil.example/a.png', false],
     ['', false],
   ])('%s allowed: %s', (address, allowed) => {
     expect(isAllowedPictureUrl(address)).toBe(allowed);
