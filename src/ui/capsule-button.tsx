@@ -10,53 +10,36 @@ interface CapsuleButtonProps {
   label?: string;
 }
 
-/** A capsule filled with the brand gradient and centred white text: the module's main button. */
-export function GradientCapsuleButton({
+function CapsuleButton({
+  variant,
   children,
   onClick,
   height = 48,
   style,
   disabled,
   label,
-}: CapsuleButtonProps) {
+}: CapsuleButtonProps & { variant: 'filled' | 'outlined' }) {
+  const fill = variant === 'filled' ? { background: mainGradientCss() } : {};
   return (
     <button
       type="button"
-      class="capsule capsule--filled"
+      class={`capsule capsule--${variant}`}
       aria-label={label}
       disabled={disabled}
       onClick={onClick}
-      style={{
-        height: `${height}px`,
-        borderRadius: `${height / 2}px`,
-        background: mainGradientCss(),
-        ...style,
-      }}
+      style={{ height: `${height}px`, borderRadius: `${height / 2}px`, ...fill, ...style }}
     >
       {children}
     </button>
   );
 }
 
+/** A capsule filled with the brand gradient and centred white text: the module's main button. */
+export function GradientCapsuleButton(props: CapsuleButtonProps) {
+  return <CapsuleButton variant="filled" {...props} />;
+}
+
 /** A capsule with a brand-coloured 1-wide border and no fill. */
-export function OutlinedCapsuleButton({
-  children,
-  onClick,
-  height = 48,
-  style,
-  disabled,
-  label,
-}: CapsuleButtonProps) {
-  return (
-    <button
-      type="button"
-      class="capsule capsule--outlined"
-      aria-label={label}
-      disabled={disabled}
-      onClick={onClick}
-      style={{ height: `${height}px`, borderRadius: `${height / 2}px`, ...style }}
-    >
-      {children}
-    </button>
-  );
+export function OutlinedCapsuleButton(props: CapsuleButtonProps) {
+  return <CapsuleButton variant="outlined" {...props} />;
 }
