@@ -1,6 +1,5 @@
 import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
 import type { ComponentChild } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme, mainGradientCss } from '../app/theme.ts';
@@ -29,14 +28,9 @@ const labelColor = '#ff4d79';
 
 /** The page as a navigator entry: the system back leaves the module, like the page's own back button. */
 export function photoEditorPageRoute(props: PhotoEditorPageProps): PageRoute {
-  let leave: (() => void) | null = null;
-  const onLeaveReady = (run: () => void) => {
-    leave = run;
-  };
-  return new PageRoute(() => <PhotoEditorPage {...props} onLeaveReady={onLeaveReady} />, {
-    onSystemBack: () => {
-      if (!leave) return false;
-      leave();
+  return new PageRoute(() => <PhotoEditorPage {...props} />, {
+    onSystemBack: (navigator) => {
+      navigator.leaveModule();
       return true;
     },
   });
@@ -46,17 +40,13 @@ export function photoEditorPageRoute(props: PhotoEditorPageProps): PageRoute {
  * The sticker editor: the source picture on a square canvas, text items
  * from the text editor or from preset phrases, and the export to the host.
  */
-export function PhotoEditorPage(
-  props: PhotoEditorPageProps & { onLeaveReady?: (leave: () => void) => void },
-) {
+export function PhotoEditorPage(props: PhotoEditorPageProps) {
   const scope = useAppScope();
   const state = usePageState(() => {
     registerEditorFonts();
     return new _PhotoEditorPageState(props.source, scope.navigator, scope.metrics, props.services);
   });
   const labels = lookupControlLabels(scope.locale);
-  const { onLeaveReady } = props;
-  useEffect(() => onLeaveReady?.(() => state.leave()), [onLeaveReady, state]);
   const metrics = scope.metrics.value;
   const side = state.canvasSide;
   const showEditor = state._showTextEditor.value;

@@ -2,8 +2,7 @@ import type { ComponentChild } from 'preact';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import type { TemplateNew } from '../model/index.ts';
-import { SystemNavigator } from '../platform/host-platform.ts';
-import { type ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import { PageRoute } from '../platform/navigator.ts';
 import { usePageState } from '../platform/page-state.ts';
 import { Picture } from '../platform/picture.tsx';
 import { CircularProgress } from '../ui/circular-progress.tsx';
@@ -96,16 +95,10 @@ export function valentinePageRoute(
   props: ValentinePageProps,
   frame: (page: ComponentChild) => ComponentChild = (page) => page,
 ): PageRoute {
-  let navigator: ModuleNavigator | null = null;
-  function RoutedValentinePage() {
-    navigator = useAppScope().navigator;
-    return <>{frame(<ValentinePage {...props} />)}</>;
-  }
-  return new PageRoute(() => <RoutedValentinePage />, {
+  return new PageRoute(() => <>{frame(<ValentinePage {...props} />)}</>, {
     transition: 'none',
-    onSystemBack: () => {
-      if (navigator) navigator.leaveModule();
-      else SystemNavigator.pop();
+    onSystemBack: (navigator) => {
+      navigator.leaveModule();
       return true;
     },
   });

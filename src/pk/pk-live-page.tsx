@@ -5,6 +5,7 @@ import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme } from '../app/theme.ts';
 import { isLocalPath } from '../platform/local-file.ts';
 import { PageRoute } from '../platform/navigator.ts';
+import { useSystemBack } from '../platform/navigator-view.tsx';
 import { usePageState } from '../platform/page-state.ts';
 import { Picture } from '../platform/picture.tsx';
 import { isNetworkUrl } from '../platform/picture-source.ts';
@@ -22,15 +23,6 @@ export interface PKLivePageProps {
 }
 
 /** Lets the route's system-back handler reach the page's state once it exists. */
-class PKLiveBackSlot {
-  state: PKLivePageState | null = null;
-
-  handleSystemBack(): boolean {
-    // Refused either way: before the page is up there is nothing to close yet.
-    return this.state?.handleSystemBack() ?? true;
-  }
-}
-
 /** The user's entry picture: a network address, or a local file path from the host. */
 function userPictureSource(path: string | null): string | null {
   if (!path) return null;
@@ -84,13 +76,10 @@ function EntryRow({ who, picture, cardSize, name, avatar, score, countDuration }
   );
 }
 
-function PKLivePageView({ noStar, slot }: PKLivePageProps & { slot: PKLiveBackSlot | null }) {
+function PKLivePageView({ noStar }: PKLivePageProps) {
   const scope = useAppScope();
-  const state = usePageState(() => {
-    const created = new PKLivePageState({ navigator: scope.navigator, noStar });
-    if (slot) slot.state = created;
-    return created;
-  });
+  const state = usePageState(() => new PKLivePageState({ navigator: scope.navigator, noStar }));
+  useSystemBack(() => state.handleSystemBack());
   const labels = lookupControlLabels(scope.locale);
   const metrics = scope.metrics.value;
   const user = state.userModel.value;
@@ -152,7 +141,7 @@ function PKLivePageView({ noStar, slot }: PKLivePageProps & { slot: PKLiveBackSl
 
 /** The live result show of a PK match. */
 export function PKLivePage({ noStar }: PKLivePageProps) {
-  return <PKLivePageView noStar={noStar} slot={null} />;
+  return <PKLivePageView noStar={noStar} />;
 }
 
 /**
@@ -160,9 +149,9 @@ export function PKLivePage({ noStar }: PKLivePageProps) {
  * closes the module instead (or does nothing while the result dialog is open).
  */
 export function pkLivePageRoute(props: PKLivePageProps): PageRoute {
-  const slot = new PKLiveBackSlot();
-  return new PageRoute(() => <PKLivePageView noStar={props.noStar} slot={slot} />, {
-    onSystemBack: () => slot.handleSystemBack(),
+  return new PageRoute(() => <PKLivePageView noStar={props.noStar} />, {
+    // Refused even before the page is up: there is nothing to close yet.
+    onSystemBack: () => true,
     // The host opens the show as a screen of its own; it never slides in over another page.
     transition: 'none',
   });

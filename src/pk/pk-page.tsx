@@ -23,35 +23,16 @@ const titleLineHeight = 28;
 const carouselGap = 20;
 const tryItGap = 90;
 
-/** Lets a page route refuse the system back and run the mounted page's own leave instead. */
-export class PKPageBackHook {
-  private _leave: (() => void) | null = null;
-
-  set(leave: () => void): () => void {
-    this._leave = leave;
-    return () => {
-      if (this._leave === leave) this._leave = null;
-    };
-  }
-
-  run(): void {
-    this._leave?.();
-  }
-}
-
 interface PKPageProps {
   guide: boolean;
   portal: string;
-  /** Given by `pkPageRoute`, so that the system back leaves the module through this page. */
-  backHook?: PKPageBackHook;
 }
 
 /** The page route of a match page: the system back never pops it, it leaves the module. */
 export function pkPageRoute(props: { guide: boolean; portal: string }): PageRoute {
-  const backHook = new PKPageBackHook();
-  return new PageRoute(() => <PKPage guide={props.guide} portal={props.portal} backHook={backHook} />, {
-    onSystemBack: () => {
-      backHook.run();
+  return new PageRoute(() => <PKPage guide={props.guide} portal={props.portal} />, {
+    onSystemBack: (navigator) => {
+      navigator.leaveModule();
       return true;
     },
   });
@@ -105,7 +86,7 @@ export function buildAvatarName(props: {
 }
 
 /** The first screen of a PK match. */
-export function PKPage({ guide, portal, backHook }: PKPageProps) {
+export function PKPage({ guide, portal }: PKPageProps) {
   const scope = useAppScope();
   const { texts } = scope;
   const labels = lookupControlLabels(scope.locale);
@@ -120,7 +101,6 @@ export function PKPage({ guide, portal, backHook }: PKPageProps) {
         startPageRoute: pkStartPageRoute,
       }),
   );
-  useEffect(() => backHook?.set(() => state.leaveModule()), [backHook, state]);
   useEffect(() => {
     // The start page's countdown face is warmed up here, before anyone waits for it.
     void loadYousheFont();

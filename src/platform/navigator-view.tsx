@@ -3,6 +3,26 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact
 import type { ModuleNavigator, PageRoute } from './navigator.ts';
 
 export const NavigatorContext = createContext<ModuleNavigator | null>(null);
+const RouteContext = createContext<PageRoute | null>(null);
+
+/**
+ * Lets the page that is mounted in a route answer the system back action
+ * while it is shown: return true when it handled (refused) it. Until the
+ * page has mounted, the route's own `onSystemBack` option answers.
+ */
+export function useSystemBack(handler: (navigator: ModuleNavigator) => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    const installed = (navigator: ModuleNavigator) => latest.current(navigator);
+    route.backHandler = installed;
+    return () => {
+      if (route.backHandler === installed) route.backHandler = null;
+    };
+  }, [route]);
+}
 
 /** The navigator of the page being built; pages below the module's root always have one. */
 export function useNavigator(): ModuleNavigator {
@@ -51,7 +71,7 @@ function RouteLayer({ route, covered, leaving }: { route: PageRoute; covered: bo
       inert={covered || leaving}
       aria-hidden={covered || leaving ? 'true' : undefined}
     >
-      {route.build()}
+      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </div>
   );
 }

@@ -46,6 +46,19 @@ describe('module navigator', () => {
       expect(names(nav)).toEqual(['base', 'a', 'b']);
     });
 
+    it('asks the mounted page before the route, and hands it the navigator', () => {
+      const route = page('b', { onSystemBack: () => false });
+      const nav = new ModuleNavigator([page('base', { isBase: true }), page('a'), route]);
+      const seen: ModuleNavigator[] = [];
+      route.backHandler = (navigator) => {
+        seen.push(navigator);
+        return true;
+      };
+      expect(nav.handleSystemBack()).toBe(true);
+      expect(seen).toEqual([nav]);
+      expect(names(nav)).toEqual(['base', 'a', 'b']);
+    });
+
     it('pops a page that does not refuse it', () => {
       const nav = new ModuleNavigator([page('base', { isBase: true }), page('a'), page('b')]);
       expect(nav.handleSystemBack()).toBe(true);

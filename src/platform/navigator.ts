@@ -25,6 +25,8 @@ export class PageRoute {
   readonly isBase: boolean;
   /** Whether this page entered by a push (animated) rather than as part of the first stack. */
   entered = false;
+  /** Installed by the mounted page (`useSystemBack`); asked before the route's own option. */
+  backHandler: ((navigator: ModuleNavigator) => boolean) | null = null;
 
   constructor(
     readonly build: () => ComponentChild,
@@ -100,7 +102,7 @@ export class ModuleNavigator {
     const stack = this.stack.value;
     const top = stack.at(-1);
     if (!top) return false;
-    if (top.options.onSystemBack?.(this)) return true;
+    if ((top.backHandler ?? top.options.onSystemBack)?.(this)) return true;
     const below = stack.at(-2);
     if (!below || below.isBase) return false;
     return this.pop();
