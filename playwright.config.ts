@@ -7,7 +7,8 @@ const port = 4317;
 // pages inside one load; it is served beside the normal build.
 const probePort = 4318;
 const probeDir = '.tmp/lifecycle-probe';
-const lifecycleSpec = /lifecycle\.spec\.ts$/;
+// The lifecycle suite runs against the probe build; everything else against the plain one.
+const lifecycleSuite = /lifecycle\.\w+\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,8 +22,8 @@ export default defineConfig({
     viewport: { width: 1280, height: 900 },
   },
   projects: [
-    { name: 'e2e', testIgnore: lifecycleSpec },
-    { name: 'lifecycle', testMatch: lifecycleSpec, use: { baseURL: `http://127.0.0.1:${probePort}` } },
+    { name: 'e2e', testIgnore: lifecycleSuite },
+    { name: 'lifecycle', testMatch: lifecycleSuite, use: { baseURL: `http://127.0.0.1:${probePort}` } },
   ],
   webServer: [
     {
