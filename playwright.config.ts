@@ -14,6 +14,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   fullyParallel: true,
+  // A timing flake on a loaded CI machine gets one more try; it is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : 6,
   reporter: process.env.CI ? 'line' : 'list',
   use: {

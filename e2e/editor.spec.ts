@@ -281,7 +281,7 @@ test.describe('sticker editor through the reference host', () => {
     await frame.getByRole('button', { name: 'Clear' }).click();
     await page.waitForTimeout(100);
     await page.screenshot({ path: `${shots}/11-cleared.png` });
-    expect(await events(page)).toContain('MakeSticker_Clear_Click');
+    await expect.poll(() => events(page)).toContain('MakeSticker_Clear_Click');
   });
 
   const sources = [
@@ -313,7 +313,7 @@ test.describe('sticker editor through the reference host', () => {
     await expect(frame.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await editor.getByRole('button', { name: 'Close' }).click();
     await expect(editor).toBeHidden();
-    expect(await events(page)).toContain('MakeSticker_Font_Edit_Close');
+    await expect.poll(() => events(page)).toContain('MakeSticker_Font_Edit_Close');
     await page.evaluate(() => window.referenceHost.back());
     await expect.poll(() => page.evaluate(() => window.referenceHost.closed())).toBe(true);
   });

@@ -59,7 +59,7 @@ test.describe('limited-time gallery through the reference host', () => {
     await expect(frame.locator('.valentine-page__header')).toBeVisible();
     await expect(frame.locator('.waterfall-grid__cell').first()).toBeVisible();
     await expect(frame.locator('.template-cell__cover-picture').first()).toHaveJSProperty('complete', true);
-    expect(await events(page)).toContain('LimitTime_Page_Open');
+    await expect.poll(() => events(page)).toContain('LimitTime_Page_Open');
     const first = (await templateRequests(page))[0];
     expect(first).toEqual({ pageAfter: null, tag: 'valentine' });
     await picturesShown(page);
@@ -157,7 +157,7 @@ test.describe('limited-time gallery through the reference host', () => {
     expect(requests.filter((request) => request.method === 'openTemplateDetail').map((r) => r.args)).toEqual([
       { tid: 'sum-003', tag: 'summer' },
     ]);
-    expect(await events(page)).toEqual(['LimitTime_Page_Open', 'LimitTime_Item_Tap']);
+    await expect.poll(() => events(page)).toEqual(['LimitTime_Page_Open', 'LimitTime_Item_Tap']);
   });
 
   test('without a configuration the indicator stays and no template is asked for', async ({ page }) => {
@@ -175,7 +175,7 @@ test.describe('limited-time gallery through the reference host', () => {
       .toContain('getString');
     await expect(frame.getByRole('progressbar')).toBeVisible();
     expect(await templateRequests(page)).toEqual([]);
-    expect(await events(page)).toEqual(['LimitTime_Page_Open']);
+    await expect.poll(() => events(page)).toEqual(['LimitTime_Page_Open']);
   });
 
   test('the back button and the system back both close the module', async ({ page }) => {

@@ -89,7 +89,7 @@ test.describe('the PK result show', () => {
   }) => {
     const show = await openShow(page, { score: 86, opponentScore: 79, portal: 'publish' });
     const { frame } = show;
-    expect(await events(page)).toEqual(['PK_Result_Page_Show']);
+    await expect.poll(() => events(page)).toEqual(['PK_Result_Page_Show']);
     expect(await requestsOf(page, 'preloadPDR1')).toHaveLength(1);
     await expect(frame.getByTestId('pk-live-user')).toContainText('Mira Okafor');
     await expect(frame.getByTestId('pk-live-opponent')).toContainText('Noor Castell');
@@ -161,9 +161,13 @@ test.describe('the PK result show', () => {
         // One more time credits the reward, then continues: with portal "main" the host opens a new match.
         const coinsBefore = await page.evaluate(() => window.referenceHost.state().coins);
         await dialog.getByRole('button', { name: 'One more time' }).click();
-        await show.runFor(100);
+        // The credit, the continue request and the host's move all run on the
+        // stopped clock: keep it moving while waiting for the new match.
         await expect
-          .poll(() => page.locator('iframe[data-testid="module-frame"]').getAttribute('src'))
+          .poll(async () => {
+            await show.runFor(100);
+            return page.locator('iframe[data-testid="module-frame"]').getAttribute('src');
+          })
           .toContain('#/pk?portal=main');
         expect(await page.evaluate(() => window.referenceHost.state().coins)).toBe(
           coinsBefore + (win ? 500 : 100),
@@ -196,7 +200,7 @@ test.describe('the PK result show', () => {
     await show.runFor(200);
     await expect(show.frame.getByTestId('pk-result-dialog')).toBeVisible();
     expect(await requestsOf(page, 'plusCoin')).toEqual([]);
-    expect(await events(page)).toContain('PK_Result_Dialog_Double_Tap');
+    await expect.poll(() => events(page)).toContain('PK_Result_Dialog_Double_Tap');
   });
 
   test('a failed last-match request opens no dialog and credits nothing; the back arrow closes', async ({

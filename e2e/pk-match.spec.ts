@@ -52,7 +52,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 test.describe('the PK match', () => {
   test('the whole guide as a user sees it, to a fresh match page with nothing below it', async ({ page }) => {
     const frame = await openModule(page, '/pk?portal=main&guide=true');
-    expect(await events(page)).toEqual(['PK_Match_Page_Show']);
+    await expect.poll(() => events(page)).toEqual(['PK_Match_Page_Show']);
     await expect(frame.getByTestId('pk-guide-start')).toHaveText('START');
     await expect(frame.getByTestId('pk-main-button')).toHaveCount(0);
     await expect(frame.getByTestId('pk-opponent')).toHaveText('matching...');
@@ -77,7 +77,7 @@ test.describe('the PK match', () => {
     opponents.push(last);
     expect(opponents.length).toBeGreaterThanOrEqual(5);
     expect(opponents.length).toBeLessThanOrEqual(8);
-    expect(await events(page)).toEqual(['PK_Match_Page_Show', 'PK_Match_Start_Tap']);
+    await expect.poll(() => events(page)).toEqual(['PK_Match_Page_Show', 'PK_Match_Start_Tap']);
     // Eight scenes: every step shows the next card, so consecutive titles differ.
     for (let i = 1; i < titles.length; i++) expect(titles[i]).not.toBe(titles[i - 1]);
     await expect(frame.getByTestId('pk-guide-ready')).toContainText('Your opponent is ready!');
@@ -91,7 +91,8 @@ test.describe('the PK match', () => {
     await shoot(page, 'guide-3-try-it');
 
     await frame.getByTestId('pk-guide-go').click();
-    expect((await events(page)).at(-1)).toBe('PK_Match_GO_Tap');
+    // The event travels to the host as a message; it may land a moment after the tap.
+    await expect.poll(async () => (await events(page)).at(-1)).toBe('PK_Match_GO_Tap');
     await expect(frame.getByTestId('pk-start-page')).toBeVisible();
     await expect(frame.getByTestId('pk-start-opponent')).toHaveText(last);
     await expect(frame.getByTestId('pk-countdown')).toHaveCount(0);
