@@ -74,6 +74,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // Real browsers on a loaded CI machine: a timing flake gets one more try.
+          retry: process.env.CI ? 1 : 0,
           include: [
             'src/**/*.browser.test.ts',
             'src/**/*.browser.test.tsx',

@@ -93,6 +93,8 @@ describe('DrawerView export', () => {
       const controller = new DrawerControler();
       const canvas = mount(items, controller, dpr);
       expect([canvas.width, canvas.height]).toEqual([390 * dpr, 390 * dpr]);
+      // The canvas takes pointers once its effects have run: wait a frame first.
+      await nextPaint();
       // Select the text item: the screen now shows the green dashed frame.
       press(canvas, 195, 345);
       await nextPaint();
