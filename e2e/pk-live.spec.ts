@@ -23,8 +23,10 @@ function recordText({ score, opponentScore, portal = 'main' }: Record): string {
 
 interface Show {
   frame: FrameLocator;
-  /** Fake milliseconds since the page came up. */
+  /** Fake milliseconds since the page came up (at most `openWindow` short of the truth). */
   elapsed: () => number;
+  /** How long `open` took: the page came up somewhere within it. */
+  openWindow: number;
   runFor: (ms: number) => Promise<void>;
 }
 
@@ -33,13 +35,15 @@ async function openShow(page: Page, record: Record | 'fail', noStar = false): Pr
   await page.clock.install();
   await page.goto('/reference-host/');
   await page.waitForFunction(() => 'referenceHost' in window);
-  await page.evaluate(
+  const openStartedAt = await page.evaluate(
     async ({ text, route }) => {
       const host = window.referenceHost;
       host.reset();
       host.setWidth(390);
       host.setAnswer('lastPKData', text === null ? { error: 'NO_MATCH' } : { value: text });
+      const startedAt = Date.now();
       await host.open(route);
+      return startedAt;
     },
     {
       text: record === 'fail' ? null : recordText(record),
@@ -52,6 +56,7 @@ async function openShow(page: Page, record: Record | 'fail', noStar = false): Pr
   return {
     frame: moduleFrame(page),
     elapsed: () => elapsed,
+    openWindow: openedAt - openStartedAt,
     runFor: async (ms: number) => {
       await page.clock.runFor(ms);
       elapsed += ms;
@@ -109,7 +114,8 @@ test.describe('the PK result show', () => {
     await shoot(page, 'show-7s');
 
     const shownAt = await runToDialog(show);
-    expect(shownAt).toBeGreaterThanOrEqual(9000);
+    // Measured from when `open` returned; the page came up at most `openWindow` earlier.
+    expect(shownAt + show.openWindow).toBeGreaterThanOrEqual(9000);
     expect(shownAt).toBeLessThanOrEqual(11_000);
     await expect(frame.locator('.pk-live-row__score').nth(1)).toHaveText('79');
     expect(await requestsOf(page, 'collect')).toContainEqual({
