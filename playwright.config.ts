@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/chromium.ts';
+import { portFromEnv } from './tools/free-port.ts';
 
 const launch = await findChromium();
-const port = 4317;
+const port = await portFromEnv('VEMBI_E2E_PORT');
 // The lifecycle suite needs a build with a test-only hook that pushes and pops
 // pages inside one load; it is served beside the normal build.
-const probePort = 4318;
+const probePort = await portFromEnv('VEMBI_E2E_PROBE_PORT');
 const probeDir = '.tmp/lifecycle-probe';
 // The lifecycle suite runs against the probe build; everything else against the plain one.
 const lifecycleSuite = /lifecycle\.\w+\.ts$/;
