@@ -1,45 +1,127 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFraction, parseJsonObject, parseJsonText } from './json.ts';
+import {
+  JsonFraction,
+  type JsonValue,
+  numbersSurviveJsonParse,
+  parseJsonObject,
+  parseJsonText,
+  parseJsonTextExactly,
+} from './json.ts';
 
 describe('parseJsonText', () => {
-  it('keeps integers as numbers and everything else as fractions', () => {
-    expect(parseJsonText('[3, -0, 3.0, 1e3, 2.5E-1, -7]')).toStrictEqual([
-      3,
-      0,
-      new JsonFraction('3.0'),
-      new JsonFraction('1e3'),
-      new JsonFraction('2.5E-1'),
-      -7,
-    ]);
+  // Each number alone, inside an array and as a member value: the chosen path,
+  // and the value both paths must agree on.
+  it.each<[string, boolean, JsonValue]>([
+    ['0', true, 0],
+    ['-0', false, 0],
+    ['-7', true, -7],
+    ['999999999999999', true, 999999999999999],
+    ['-999999999999999', true, -999999999999999],
+    ['1000000000000000', false, 1000000000000000],
+    ['9007199254740991', false, 9007199254740991],
+    ['-9007199254740991', false, -9007199254740991],
+    ['9007199254740992', false, 9007199254740992n],
+    ['9007199254740993', false, 9007199254740993n],
+    ['-9007199254740993', false, -9007199254740993n],
+    ['123456789012345678901234567890', false, 123456789012345678901234567890n],
+    ['3.0', false, new JsonFraction('3.0')],
+    ['0.5', false, new JsonFraction('0.5')],
+    ['-0.0', false, new JsonFraction('-0.0')],
+    ['1e3', false, new JsonFraction('1e3')],
+    ['2.5E-1', false, new JsonFraction('2.5E-1')],
+    ['1E+400', false, new JsonFraction('1E+400')],
+  ])('%s (fast path: %s)', (number, fast, expected) => {
+    for (const text of [number, ` [1, ${number}]`, `{"a": "x", "n":\n${number}}`]) {
+      expect(numbersSurviveJsonParse(text)).toBe(fast);
+      expect(parseJsonText(text)).toStrictEqual(parseJsonTextExactly(text));
+    }
+    expect(parseJsonText(`[${number}]`)).toStrictEqual([expected]);
   });
 
-  it('keeps integers past 2^53 exactly instead of rounding them', () => {
-    expect(parseJsonText('[9007199254740991, 9007199254740993]')).toStrictEqual([
-      9007199254740991,
-      9007199254740993n,
-    ]);
+  it('stays on the fast path when numbers only appear inside strings', () => {
+    const text = '{"cover": "https://cdn/12.5e3/1234567890123456789.png", "date": "2026-01-05", "n": 12}';
+    expect(numbersSurviveJsonParse(text)).toBe(true);
+    expect(parseJsonText(text)).toStrictEqual({
+      cover: 'https://cdn/12.5e3/1234567890123456789.png',
+      date: '2026-01-05',
+      n: 12,
+    });
+  });
+
+  it('takes the exact path for a string that looks like a number token, and reads it the same', () => {
+    const text = '{"intro": "ratio 1:1.5, [2.0", "n": 1}';
+    expect(numbersSurviveJsonParse(text)).toBe(false);
+    expect(parseJsonText(text)).toStrictEqual({ intro: 'ratio 1:1.5, [2.0', n: 1 });
   });
 
   it('reads fractions as their number and writes them back as numbers', () => {
-    const value = parseJsonText('{"a": 0.25}');
-    expect(JSON.stringify(value)).toBe('{"a":0.25}');
+    expect(JSON.stringify(parseJsonText('{"a": 0.25}'))).toBe('{"a":0.25}');
   });
 
-  it('keeps "__proto__" an ordinary key', () => {
-    const value = parseJsonObject('{"__proto__": {"polluted": 1}}');
-    expect(Object.hasOwn(value, '__proto__')).toBe(true);
-    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  describe.each([
+    ['fast', (text: string) => parseJsonText(text)],
+    ['exact', (text: string) => parseJsonTextExactly(text)],
+  ])('on the %s path', (_path, parse) => {
+    it('lets the last of duplicate keys win, in the place of the first', () => {
+      const value = parse('{"a": 1, "b": 2, "a": {"c": [3]}}');
+      expect(value).toStrictEqual({ a: { c: [3] }, b: 2 });
+      expect(Object.keys(value as object)).toStrictEqual(['a', 'b']);
+    });
+
+    it('keeps "__proto__" an ordinary key', () => {
+      const value = parseJsonObject(JSON.stringify(parse('{"__proto__": {"polluted": 1}}')));
+      expect(Object.hasOwn(value, '__proto__')).toBe(true);
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      const direct = parse('{"__proto__": {"polluted": 1}}') as object;
+      expect(Object.hasOwn(direct, '__proto__')).toBe(true);
+      expect(Object.getPrototypeOf(direct)).toBe(Object.prototype);
+    });
+
+    it('decodes escapes and every kind of value', () => {
+      expect(
+        parse(
+          ' {"s": "a\\"b\\\\c\\u00e9\\n\\ud83d\\ude00", "t": true, "f": false, "z": null, "e": [{}, []]} ',
+        ),
+      ).toStrictEqual({
+        s: 'a"b\\cé\n😀',
+        t: true,
+        f: false,
+        z: null,
+        e: [{}, []],
+      });
+    });
+
+    it.each([
+      ['a trailing comma', '[1,]'],
+      ['a trailing comma in an object', '{"a": 1.5,}'],
+      ['a leading zero', '[01.5]'],
+      ['a bare point', '[1.]'],
+      ['single quotes', "{'a': 1.5}"],
+      ['an empty text', ''],
+      ['two values', '1.5 2'],
+      ['an unterminated string', '["abc'],
+      ['a raw line break in a string', '["a\nb", 1.5]'],
+      ['a bad escape', '["\\x", 1.5]'],
+      ['a missing colon', '{"a" 1.5}'],
+      ['an unclosed array', '[1.5'],
+    ])('rejects %s', (_name, text) => {
+      expect(() => parse(text)).toThrow(SyntaxError);
+    });
   });
 
-  it.each([
-    ['a trailing comma', '[1,]'],
-    ['a leading zero', '01'],
-    ['conflicting duplicate keys', '{"a": 1, "a": 2}'],
-    ['single quotes', "{'a': 1}"],
-    ['an empty text', ''],
-    ['two values', '1 2'],
-  ])('rejects %s', (_name, text) => {
-    expect(() => parseJsonText(text)).toThrow(SyntaxError);
+  it('parses nesting far deeper than a call stack would allow', () => {
+    const depth = 100_000;
+    const text = `${'['.repeat(depth)}1.5${']'.repeat(depth)}`;
+    let value = parseJsonText(text);
+    for (let i = 0; i < depth; i++) value = (value as JsonValue[])[0] ?? null;
+    expect(value).toStrictEqual(new JsonFraction('1.5'));
+  });
+
+  it('refuses an integer too long to be worth building, quoting only its start when it fits', () => {
+    expect(() => parseJsonText(`[${'9'.repeat(5000)}]`)).toThrow(SyntaxError);
+    expect(() => parseJsonObject(`${'9'.repeat(100)}`)).toThrow(
+      /^expected a JSON object, got the integer 9{40}\.\.\. \(100 characters\)/,
+    );
   });
 
   it.each(['null', '[]', '"x"', '1'])('parseJsonObject rejects the top level %s', (text) => {

@@ -1,51 +1,67 @@
-import { isInteger, isSafeNumber, parse } from 'lossless-json';
+import { ExactJsonParser } from './exact-json.ts';
+import { JsonFraction, type JsonObject, type JsonValue } from './json-value.ts';
 
-/**
- * A JSON number written with a decimal point or an exponent. Keeping it apart
- * from integers is what lets an integer field reject 3.0.
- */
-export class JsonFraction {
-  constructor(readonly source: string) {}
+export { JsonFraction, type JsonObject, type JsonValue };
 
-  get value(): number {
-    return Number(this.source);
+// A number that JSON.parse could change: one with a point or an exponent
+// (3.0 would come back as the integer 3), one of 16 or more digits (past
+// 2^53 it would be rounded), or -0. Each pattern is written so that the
+// regular expression engine can skip ahead (sixteen literal classes rather
+// than a counted repeat), which keeps the scan a fraction of JSON.parse. A
+// match counts only where a number token can start, so "cover/12.5x.png" in
+// a string does not send the text down the exact path.
+const fractionOrExponent = /[0-9][.eE][-+0-9]/g;
+const sixteenDigits = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
+const negativeZero = /-0/g;
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/** Whether the digits (or minus sign) ending just before `end` start a number token. */
+function startsNumberToken(text: string, end: number): boolean {
+  let at = end - 1;
+  while (at >= 0 && isDigit(text.charCodeAt(at))) at -= 1;
+  if (at >= 0 && text.charCodeAt(at) === 0x2d /* - */) at -= 1;
+  for (; at >= 0; at -= 1) {
+    const c = text.charCodeAt(at);
+    if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
   }
+  if (at < 0) return true;
+  const c = text.charCodeAt(at);
+  return c === 0x3a /* : */ || c === 0x2c /* , */ || c === 0x5b /* [ */;
+}
 
-  valueOf(): number {
-    return this.value;
+function holdsNumberToken(text: string, pattern: RegExp): boolean {
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    if (startsNumberToken(text, match.index)) return true;
   }
+  return false;
+}
 
-  toString(): string {
-    return this.source;
-  }
+/** Whether JSON.parse would give every number of `text` exactly as written. */
+export function numbersSurviveJsonParse(text: string): boolean {
+  return (
+    !holdsNumberToken(text, sixteenDigits) &&
+    !holdsNumberToken(text, fractionOrExponent) &&
+    !holdsNumberToken(text, negativeZero)
+  );
+}
 
-  toJSON(): number {
-    return this.value;
-  }
+/** The exact path on its own: every number kept as written. */
+export function parseJsonTextExactly(text: string): JsonValue {
+  return new ExactJsonParser(text).parse();
 }
 
 /**
- * Decoded JSON. Integers within ±(2^53 - 1) are numbers; larger integers are
- * kept exactly as bigint rather than rounded; every other number is a
- * `JsonFraction`.
+ * Strict JSON, integers never rounded, the last of duplicate keys wins. The
+ * platform parser does the work unless a number would lose its exact form.
  */
-export type JsonValue = null | boolean | number | bigint | string | JsonFraction | JsonValue[] | JsonObject;
-
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
-
-function parseNumber(source: string): number | bigint | JsonFraction {
-  if (!isInteger(source)) return new JsonFraction(source);
-  if (!isSafeNumber(source)) return BigInt(source);
-  // JSON's -0 is the integer zero.
-  return Number(source) || 0;
-}
-
-/** Strict JSON: no trailing commas, no duplicate keys with different values, integers never rounded. */
 export function parseJsonText(text: string): JsonValue {
-  // lossless-json builds only the kinds JsonValue names, with our number parser.
-  return parse(text, null, parseNumber) as JsonValue;
+  // With only short integers in the text, JSON.parse builds exactly the kinds JsonValue names.
+  if (numbersSurviveJsonParse(text)) return JSON.parse(text) as JsonValue;
+  return parseJsonTextExactly(text);
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
@@ -61,11 +77,16 @@ export function parseJsonObject(text: string): JsonObject {
   return value;
 }
 
+// A hostile number can be megabytes long; an error message quotes only its start.
+function shortened(source: string): string {
+  return source.length <= 40 ? source : `${source.slice(0, 40)}... (${source.length} characters)`;
+}
+
 export function describeJsonKind(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (value instanceof JsonFraction) return `the fraction ${value.source}`;
-  if (typeof value === 'bigint') return `the integer ${value} (past the safe range)`;
+  if (value instanceof JsonFraction) return `the fraction ${shortened(value.source)}`;
+  if (typeof value === 'bigint') return `the integer ${shortened(String(value))} (past the safe range)`;
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return 'a string';
   return `the ${typeof value} ${String(value)}`;

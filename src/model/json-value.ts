@@ -1,0 +1,34 @@
+/**
+ * A JSON number written with a decimal point or an exponent. Keeping it apart
+ * from integers is what lets an integer field reject 3.0.
+ */
+export class JsonFraction {
+  constructor(readonly source: string) {}
+
+  get value(): number {
+    return Number(this.source);
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return this.source;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/**
+ * Decoded JSON. Integers within ±(2^53 - 1) are numbers; larger integers are
+ * kept exactly as bigint rather than rounded; every other number is a
+ * `JsonFraction`.
+ */
+export type JsonValue = null | boolean | number | bigint | string | JsonFraction | JsonValue[] | JsonObject;
+
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
