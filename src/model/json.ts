@@ -4,13 +4,14 @@ import { JsonFraction, type JsonObject, type JsonValue } from './json-value.ts';
 export { JsonFraction, type JsonObject, type JsonValue };
 
 // A number that JSON.parse could change: one with a point or an exponent
-// (3.0 would come back as the integer 3), one of 16 or more digits (past
-// 2^53 it would be rounded), or -0. Each pattern is written so that the
-// regular expression engine can skip ahead (sixteen literal classes rather
-// than a counted repeat), which keeps the scan a fraction of JSON.parse. A
-// match counts only where a number token can start, so "cover/12.5x.png" in
-// a string does not send the text down the exact path.
-const fractionOrExponent = /[0-9][.eE][-+0-9]/g;
+// (3.0 and 1e3 would come back as integers), one of 16 or more digits (past
+// 2^53 it would be rounded), or -0. One plain pattern of fixed length each:
+// only for those does the regular expression engine skip ahead through the
+// text (hence sixteen classes rather than a counted repeat), which keeps the
+// scan a fraction of JSON.parse. A match counts only where a number token can
+// start, so "covers/12.5e2.png" in a string does not send the text down the
+// exact path.
+const pointOrExponent = /[0-9][.eE][-+0-9]/g;
 const sixteenDigits = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
 const negativeZero = /-0/g;
 
@@ -43,8 +44,8 @@ function holdsNumberToken(text: string, pattern: RegExp): boolean {
 /** Whether JSON.parse would give every number of `text` exactly as written. */
 export function numbersSurviveJsonParse(text: string): boolean {
   return (
+    !holdsNumberToken(text, pointOrExponent) &&
     !holdsNumberToken(text, sixteenDigits) &&
-    !holdsNumberToken(text, fractionOrExponent) &&
     !holdsNumberToken(text, negativeZero)
   );
 }
