@@ -2,8 +2,9 @@ import type { CSSProperties } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { assetUrl } from './asset-bundle.ts';
 import { isLocalPath, readLocalFile } from './local-file.ts';
-import { fetchNetworkPicture } from './network-image.ts';
+import { dropLegacyPictureCache } from './network-image.ts';
 import { isAllowedPictureUrl, isNetworkUrl } from './picture-source.ts';
+import { PictureUrlCache } from './picture-url-cache.ts';
 
 export type PictureSource =
   { kind: 'asset'; path: string } | { kind: 'network'; url: string } | { kind: 'file'; path: string };
@@ -19,46 +20,15 @@ export function pictureSource(address: string | null | undefined): PictureSource
   return { kind: 'asset', path: address };
 }
 
-// Object URLs of pictures already read, newest last. A scrolling grid shows
-// the same covers again and again: reading them from the disk cache and
-// decoding a fresh blob each time a cell is rebuilt costs whole frames.
-const resolvedLimit = 200;
-const resolved = new Map<string, Promise<string>>();
-
-function remember(key: string, pending: Promise<string>): Promise<string> {
-  resolved.set(key, pending);
-  pending.catch(() => resolved.delete(key));
-  while (resolved.size > resolvedLimit) {
-    const oldest = resolved.keys().next().value;
-    if (oldest === undefined) break;
-    const evicted = resolved.get(oldest);
-    resolved.delete(oldest);
-    // A picture already on screen keeps its decoded pixels after the URL goes.
-    void evicted?.then(URL.revokeObjectURL, () => undefined);
-  }
-  return pending;
-}
-
-function objectUrlFor(source: PictureSource & { kind: 'file' | 'network' }): Promise<string> {
-  const key = source.kind === 'file' ? `file:${source.path}` : source.url;
-  const known = resolved.get(key);
-  if (known) {
-    // Refresh its place as the newest.
-    resolved.delete(key);
-    resolved.set(key, known);
-    return known;
-  }
-  const bytes = source.kind === 'file' ? readLocalFile(source.path) : fetchNetworkPicture(source.url);
-  return remember(
-    key,
-    bytes.then((blob) => URL.createObjectURL(blob)),
-  );
-}
+/** What local pictures read into object URLs may hold at most. */
+export const localPictureBudgetBytes = 50 * 1024 * 1024;
+const localPictures = new PictureUrlCache(localPictureBudgetBytes);
 
 /**
  * Resolves a picture address to something an <img> can show: bundle assets
- * by address, network pictures through the disk cache, local files through
- * the local-file reader. A failed picture resolves to null: its place stays empty.
+ * and network pictures by address (network ones then live in the browser's
+ * HTTP cache, which bounds itself), local files through the local-file
+ * reader. A picture that must not load resolves to null: its place stays empty.
  */
 export function usePictureUrl(address: string | null | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -70,21 +40,22 @@ export function usePictureUrl(address: string | null | undefined): string | null
       setUrl(assetUrl(source.path));
       return;
     }
-    if (source.kind === 'network' && !isNetworkUrl(source.url)) {
+    if (source.kind === 'network') {
+      void dropLegacyPictureCache();
       setUrl(source.url);
       return;
     }
     let live = true;
-    objectUrlFor(source).then(
-      (objectUrl) => {
-        if (live) setUrl(objectUrl);
-      },
-      () => {
-        // A picture served without CORS cannot go through the cache, but the
-        // browser can still show it by address.
-        if (live && source.kind === 'network') setUrl(source.url);
-      },
-    );
+    localPictures
+      .urlFor(`file:${source.path}`, () => readLocalFile(source.path))
+      .then(
+        (objectUrl) => {
+          if (live) setUrl(objectUrl);
+        },
+        () => {
+          // An unreadable local file leaves its place empty, like any failed picture.
+        },
+      );
     return () => {
       live = false;
     };
@@ -100,20 +71,29 @@ interface PictureProps {
   style?: CSSProperties;
 }
 
-/** A picture from any allowed address; nothing is drawn until it has loaded. */
+/** A picture from any allowed address; nothing is drawn until it has loaded, and nothing when it fails. */
 export function Picture({ src, fit = 'cover', style, alt = '', class: className }: PictureProps) {
   const url = usePictureUrl(src);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [url]);
-  if (!url || failed) return <span class={className} style={style} aria-hidden="true" />;
+  // Keyed by address rather than reset by an effect: an error that comes in
+  // before an effect has run must not be undone by it.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  if (!url || failedUrl === url) return <span class={className} style={style} aria-hidden="true" />;
+  const network = isNetworkUrl(url);
   return (
     <img
+      key={url}
       class={className}
       alt={alt}
       src={url}
       draggable={false}
-      onError={() => setFailed(true)}
-      style={{ objectFit: fit, ...style }}
+      decoding="async"
+      loading={network ? 'lazy' : undefined}
+      data-loaded={loadedUrl === url ? 'true' : undefined}
+      onLoad={() => setLoadedUrl(url)}
+      onError={() => setFailedUrl(url)}
+      // Until it has decoded, a picture draws nothing: no broken-image icon for a moment.
+      style={{ objectFit: fit, ...(loadedUrl === url ? null : { visibility: 'hidden' }), ...style }}
     />
   );
 }

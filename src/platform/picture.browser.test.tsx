@@ -1,0 +1,70 @@
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { legacyImageCacheName } from './network-image.ts';
+import { Picture } from './picture.tsx';
+
+let root: HTMLDivElement;
+
+beforeEach(() => {
+  root = document.createElement('div');
+  document.body.append(root);
+});
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+});
+
+/** Waits until the picture has either loaded or been given up as empty. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    const img = root.querySelector('img');
+    if (root.querySelector('span') && !img) return;
+    if (img?.dataset.loaded === 'true') return;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+  throw new Error('the picture neither loaded nor failed');
+}
+
+const sameOrigin = (path: string) => new URL(path, location.href).href;
+// A small valid PNG, and bytes that only claim to be one.
+const png = sameOrigin('/assets/images/ic_paint.png');
+const htmlPage = sameOrigin('/');
+const notAPng = `data:image/png;base64,${btoa('<!doctype html><p>not a picture</p>')}`;
+const htmlBlob = URL.createObjectURL(new Blob(['<!doctype html><p>x</p>'], { type: 'text/html' }));
+
+describe('Picture', () => {
+  // First: the old bucket is emptied once per load, when the first network picture shows.
+  it('keeps network pictures out of Cache Storage and empties the bucket earlier versions filled', async () => {
+    const legacy = await caches.open(legacyImageCacheName);
+    await legacy.put('https://cdn.example.test/old.png', new Response(new Uint8Array(1000)));
+    await act(() => render(<Picture src={png} />, root));
+    await settled();
+    await expect.poll(() => caches.has(legacyImageCacheName)).toBe(false);
+    expect(await caches.keys()).toEqual([]);
+  });
+
+  it('shows a picture that decodes, by its own address', async () => {
+    await act(() => render(<Picture src={png} />, root));
+    await settled();
+    const img = root.querySelector('img');
+    expect(img?.getAttribute('src')).toBe(png);
+    expect(img?.naturalWidth).toBeGreaterThan(0);
+    expect(img?.decoding).toBe('async');
+  });
+
+  it.each([
+    ['an HTML page answered with status 200', htmlPage],
+    ['bytes that are not a picture', notAPng],
+    ['a blob holding HTML', htmlBlob],
+    ['an address that answers 404', sameOrigin('/no-such-picture.png')],
+  ])('leaves its box empty for %s, with no broken-image icon', async (_name, src) => {
+    await act(() =>
+      render(<Picture src={src} class="box" style={{ width: '40px', height: '40px' }} />, root),
+    );
+    await settled();
+    expect(root.querySelector('img')).toBeNull();
+    expect(root.querySelector('span.box')).not.toBeNull();
+  });
+});
