@@ -53,12 +53,14 @@ interface HostSetup {
   /** Milliseconds before the host answers "lastPKData" (L). */
   answerAfter?: number;
   ad?: (args: unknown) => boolean | Promise<boolean>;
-  plusCoinFails?: boolean;
+  /** How many "plusCoin" requests fail before one is answered. */
+  plusCoinFailures?: number;
   starStyle?: number;
 }
 
 function fakeHost(setup: HostSetup = {}): PKMatchFakeHost {
   const { match = { score: 80, opponentScore: 60 }, answerAfter = 0 } = setup;
+  let plusCoinFailures = setup.plusCoinFailures ?? 0;
   return new PKMatchFakeHost()
     .on('lastPKData', async () => {
       if (answerAfter > 0) await later(answerAfter);
@@ -72,7 +74,10 @@ function fakeHost(setup: HostSetup = {}): PKMatchFakeHost {
     .on('collect', null)
     .on('continue', true)
     .on('plusCoin', () => {
-      if (setup.plusCoinFails) throw new HostError('balance locked');
+      if (plusCoinFailures > 0) {
+        plusCoinFailures -= 1;
+        throw new HostError('balance locked');
+      }
       return null;
     })
     .on('showPDR1', (args) => (setup.ad ? setup.ad(args) : true))
@@ -500,16 +505,54 @@ describe('the dialog outcomes', () => {
     page.dispose();
   });
 
-  it('stops after a failed credit: no continue, no close, and the page stays', async () => {
-    const { host, dialog, page, navigator } = await showDialog({ plusCoinFails: true });
-    dialog.continueTap();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(page.dialog.value).toBeNull();
-    expect(host.callsOf('plusCoin')).toHaveLength(1);
-    expect(continues(host)).toEqual([]);
-    expect(closedScreens).toBe(0);
-    expect(navigator.stack.value).toHaveLength(2);
-    page.dispose();
+  describe('when a credit fails', () => {
+    it.each([
+      { name: 'continue', tap: 'continueTap', coins: 500, continued: ['publish'], closed: 0 },
+      { name: 'a granted double', tap: 'doubleTap', coins: 1000, continued: [], closed: 1 },
+    ] as const)(
+      'keeps the dialog open with a message; the next $name tap credits once, then moves on',
+      async ({ tap, coins, continued, closed }) => {
+        const { host, dialog, page, navigator } = await showDialog({
+          match: { score: 90, opponentScore: 10 },
+          plusCoinFailures: 1,
+        });
+        void dialog[tap]();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(page.dialog.value).toBe(dialog);
+        expect(dialog.creditFailed.value).toBe(true);
+        expect(coinsCredited(host)).toEqual([coins]);
+        expect(continues(host)).toEqual([]);
+        expect(closedScreens).toBe(0);
+        expect(navigator.stack.value).toHaveLength(2);
+
+        void dialog[tap]();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(page.dialog.value).toBeNull();
+        // One failed request, one that went through: a second advertisement was not needed.
+        expect(coinsCredited(host)).toEqual([coins, coins]);
+        expect(host.callsOf('showPDR1')).toHaveLength(tap === 'doubleTap' ? 1 : 0);
+        expect(continues(host)).toEqual(continued);
+        expect(closedScreens).toBe(closed);
+        page.dispose();
+      },
+    );
+
+    it('takes no tap while a credit is under way, so a burst credits once', async () => {
+      const host = fakeHost({ match: { score: 90, opponentScore: 10 } });
+      host.on('plusCoin', () => later(500).then(() => null));
+      const started = startPage();
+      await vi.advanceTimersByTimeAsync(10_000);
+      const dialog = started.page.dialog.value;
+      if (!dialog) throw new Error('the dialog did not open');
+      dialog.continueTap();
+      dialog.continueTap();
+      void dialog.doubleTap();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(coinsCredited(host)).toEqual([500]);
+      expect(host.callsOf('showPDR1')).toHaveLength(0);
+      expect(continues(host)).toEqual(['publish']);
+      started.page.dispose();
+    });
   });
 
   it('refuses the system back: nothing while the dialog is open, closing the module otherwise', async () => {

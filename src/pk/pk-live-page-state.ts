@@ -253,20 +253,17 @@ export class PKLivePageState extends PageState {
   private async _showCompleteDialog(record: LastPKData): Promise<void> {
     const win = record.score >= record.opponentScore;
     Collector.collect('PK_Result_Dialog_Show', { result: win ? 'win' : 'lose' });
-    const dialog = new PKResultDialogState({ win, noStar: this.noStar, isPageMounted: () => this.mounted });
+    const dialog = new PKResultDialogState({
+      win,
+      noStar: this.noStar,
+      isPageMounted: () => this.mounted,
+      credit: (coins) => this._creditCoins(coins),
+    });
     this.dialog.value = dialog;
+    // Settles only once the coins are credited, or with null when the page goes first.
     const coins = await dialog.closed;
     if (this.dialog.peek() === dialog) this.dialog.value = null;
     if (coins === null || !this.mounted) return;
-    debugPrint(`[PKLivePage] result: ${coins}]`);
-    try {
-      await UserCenterPlugin.plusCoin(coins);
-    } catch (error) {
-      // Nothing was credited: neither continue nor close follows, and the page stays.
-      debugPrint(`error: ${describeError(error)}`);
-      return;
-    }
-    if (!this.mounted) return;
     if (coins === dialog.reward) {
       PKPlugin.startContinue(this.portal).catch((error: unknown) => {
         // Not waited for: the host's answer changes nothing here.
@@ -274,6 +271,17 @@ export class PKLivePageState extends PageState {
       });
     } else {
       this.closeModule();
+    }
+  }
+
+  private async _creditCoins(coins: number): Promise<void> {
+    debugPrint(`[PKLivePage] result: ${coins}]`);
+    try {
+      await UserCenterPlugin.plusCoin(coins);
+    } catch (error) {
+      // The dialog stays open and offers the credit again.
+      debugPrint(`error: ${describeError(error)}`);
+      throw error;
     }
   }
 }

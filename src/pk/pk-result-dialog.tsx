@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { AppLocalizations } from '../app/i18n/index.ts';
+import { useAppScope } from '../app/app-scope.ts';
+import { type AppLocalizations, lookupControlLabels } from '../app/i18n/index.ts';
 import { Disposables } from '../platform/disposables.ts';
 import { Picture } from '../platform/picture.tsx';
 import { GradientCapsuleButton } from '../ui/capsule-button.tsx';
@@ -109,6 +110,7 @@ const resultTitleId = 'pk-result-title';
  */
 export function PKResultDialog(props: PKResultDialogProps) {
   const { dialog, texts, safeTop, screenWidth } = props;
+  const labels = lookupControlLabels(useAppScope().locale);
   const ref = useRef<HTMLDialogElement>(null);
 
   useLayoutEffect(() => {
@@ -146,6 +148,11 @@ export function PKResultDialog(props: PKResultDialogProps) {
             {dialog.win ? texts.you_win : texts.you_lose}
           </div>
           {dialog.noStar ? <NoStarContent dialog={dialog} texts={texts} /> : <StarContent {...props} />}
+          {dialog.creditFailed.value ? (
+            <p class="pk-result__message" role="alert">
+              {labels.rewardNotCredited}
+            </p>
+          ) : null}
         </div>
       </div>
       {dialog.win ? (

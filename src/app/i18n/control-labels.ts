@@ -28,6 +28,8 @@ export interface ControlLabels {
   readonly scenes: string;
   /** The audience comments of the result show. */
   readonly comments: string;
+  /** The result dialog after a reward could not be credited; the next tap tries again. */
+  readonly rewardNotCredited: string;
   readonly loading: string;
   /** The end of a list that has nothing more to load. */
   readonly noMore: string;
@@ -53,6 +55,7 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     stickerCanvas: 'Sticker canvas',
     scenes: 'Scenes',
     comments: 'Comments',
+    rewardNotCredited: 'Your reward could not be added. Tap again to retry.',
     loading: 'Loading…',
     noMore: 'No more',
     loadFailed: 'Load failed, tap to retry',
@@ -71,6 +74,8 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     stickerCanvas: 'Sticker-Leinwand',
     scenes: 'Szenen',
     comments: 'Kommentare',
+    rewardNotCredited:
+      'Deine Belohnung konnte nicht gutgeschrieben werden. Tippe erneut, um es noch einmal zu versuchen.',
     loading: 'Wird geladen…',
     noMore: 'Keine weiteren',
     loadFailed: 'Laden fehlgeschlagen, zum Wiederholen tippen',
@@ -89,6 +94,7 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     stickerCanvas: 'Lienzo del sticker',
     scenes: 'Escenarios',
     comments: 'Comentarios',
+    rewardNotCredited: 'No se pudo añadir tu recompensa. Toca de nuevo para reintentarlo.',
     loading: 'Cargando…',
     noMore: 'No hay más',
     loadFailed: 'Error al cargar, toca para reintentar',
@@ -107,6 +113,7 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     stickerCanvas: 'ステッカーのキャンバス',
     scenes: 'シーン',
     comments: 'コメント',
+    rewardNotCredited: '報酬を追加できませんでした。もう一度タップしてください。',
     loading: '読み込み中…',
     noMore: 'これ以上ありません',
     loadFailed: '読み込みに失敗しました。タップして再試行',
@@ -125,6 +132,7 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     stickerCanvas: 'Tela do adesivo',
     scenes: 'Cenários',
     comments: 'Comentários',
+    rewardNotCredited: 'Não foi possível adicionar sua recompensa. Toque de novo para tentar outra vez.',
     loading: 'Carregando…',
     noMore: 'Não há mais',
     loadFailed: 'Falha ao carregar, toque para tentar de novo',
