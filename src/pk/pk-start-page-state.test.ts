@@ -17,7 +17,7 @@ interface Setup {
   closed: ReturnType<typeof vi.fn>;
 }
 
-function setup(portal: string, answer: Answer): Setup {
+function setup(portal: string, answer: Answer, templateId = 'tpl_beach_2'): Setup {
   const host = new PKMatchFakeHost()
     .on('pkResult', async () => {
       await new Promise((resolve) => setTimeout(resolve, answer.after));
@@ -35,9 +35,10 @@ function setup(portal: string, answer: Answer): Setup {
   const state = new PKStartPageState({
     userModel: new UserModel('Me', null),
     fakeUser: new FakeUser('Rosa Jimenez', 'avatar_03.png'),
-    templateId: 'tpl_beach_2',
+    templateId,
     portal,
     navigator,
+    route: start,
     freshMatchRoute: () => {
       const route = new PageRoute(() => null, { onSystemBack: () => true });
       fresh.push(route);
@@ -108,35 +109,58 @@ describe('the hand-over', () => {
     expect(s.closed).not.toHaveBeenCalled();
   });
 
-  it('portal "main", page gone: still opens the editor, then changes nothing', async () => {
-    const s = setup('main', { after: 0, value: null });
-    await vi.advanceTimersByTimeAsync(1000);
-    s.navigator.pop();
-    s.state.dispose();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(editorCalls(s)).toHaveLength(1);
-    expect(s.fresh).toHaveLength(0);
-    expect(s.navigator.stack.value).toHaveLength(2);
-    expect(s.closed).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['publish', true],
-    ['publish', false],
-    ['partner_banner', true],
-    ['partner_banner', false],
-  ])(
-    'portal "%s" (page still shown: %s): closes the module after the editor request',
-    async (portal, shown) => {
+  it.each(['publish', 'partner_banner'])(
+    'portal "%s": closes the module after the editor request',
+    async (portal) => {
       const s = setup(portal, { after: 0, value: null });
       expect(s.state.showsCountdown).toBe(portal === 'publish');
-      if (!shown) s.state.dispose();
       await vi.advanceTimersByTimeAsync(4000);
       expect(editorCalls(s)).toHaveLength(1);
       expect(s.closed).toHaveBeenCalledTimes(1);
       expect(s.fresh).toHaveLength(0);
     },
   );
+});
+
+describe('going back before the editor request', () => {
+  it.each([
+    { portal: 'main', when: 'waiting for the answer', answerAfter: 6000, backAt: 2000, disposed: true },
+    { portal: 'main', when: 'in the minimum wait', answerAfter: 0, backAt: 3000, disposed: true },
+    { portal: 'publish', when: 'in the minimum wait', answerAfter: 0, backAt: 3000, disposed: true },
+    {
+      portal: 'partner_banner',
+      when: 'waiting for the answer',
+      answerAfter: 6000,
+      backAt: 1000,
+      disposed: true,
+    },
+    // The popped page is still mounted while it slides out.
+    { portal: 'publish', when: 'sliding out at 3999 ms', answerAfter: 0, backAt: 3999, disposed: false },
+  ])('portal "$portal", $when: cancels the hand-over', async ({ portal, answerAfter, backAt, disposed }) => {
+    const s = setup(portal, { after: answerAfter, value: 'r2.png' });
+    await vi.advanceTimersByTimeAsync(backAt);
+    expect(s.navigator.pop()).toBe(true);
+    if (disposed) s.state.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(editorCalls(s)).toHaveLength(0);
+    expect(s.closed).not.toHaveBeenCalled();
+    expect(s.fresh).toHaveLength(0);
+    expect(s.navigator.stack.value).toHaveLength(2);
+    s.state.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a second GO hands over once, with its own template', async () => {
+    const first = setup('main', { after: 0, value: 'r1.png' }, 'tpl_first');
+    await vi.advanceTimersByTimeAsync(2000);
+    first.navigator.pop();
+    first.state.dispose();
+    const second = setup('main', { after: 0, value: 'r2.png' }, 'tpl_second');
+    await vi.advanceTimersByTimeAsync(10_000);
+    const calls = [...editorCalls(first), ...editorCalls(second)];
+    expect(calls.map((call) => argsOf(call).tid)).toEqual(['tpl_second']);
+    expect(second.fresh).toHaveLength(1);
+  });
 });
 
 describe('the countdown', () => {

@@ -15,6 +15,8 @@ export interface PKStartPageStateOptions extends PKStartArgs {
   readonly navigator: ModuleNavigator;
   /** A new match page (guide off, portal "main") that refuses the system back. */
   readonly freshMatchRoute: () => PageRoute;
+  /** The route this page is shown in: once it leaves the stack, the hand-over is off. */
+  readonly route?: PageRoute;
 }
 
 /** The waiting screen between matching and the host's editor. */
@@ -25,6 +27,7 @@ export class PKStartPageState extends PageState {
   readonly _portal: string;
   private readonly _navigator: ModuleNavigator;
   private readonly _freshMatchRoute: () => PageRoute;
+  private readonly _route: PageRoute | null;
 
   constructor(options: PKStartPageStateOptions) {
     super();
@@ -34,6 +37,15 @@ export class PKStartPageState extends PageState {
     this._portal = options.portal;
     this._navigator = options.navigator;
     this._freshMatchRoute = options.freshMatchRoute;
+    this._route = options.route ?? null;
+  }
+
+  /**
+   * Whether the hand-over is still on: the page is mounted and its route is
+   * still in the stack (a popped page stays mounted while it slides out).
+   */
+  private get _handingOver(): boolean {
+    return this.mounted && (this._route === null || this._navigator.stack.peek().includes(this._route));
   }
 
   get showsCountdown(): boolean {
@@ -54,14 +66,16 @@ export class PKStartPageState extends PageState {
       // A failed request is taken like "no result": the hand-over goes on with the default picture.
       log(`error: ${describeError(error)}`);
     }
+    // Going back before the editor request has gone out cancels the
+    // hand-over: otherwise a second GO would open a second editor for the
+    // same match. The owned delay never ends once the page is disposed.
+    if (!this._handingOver) return;
     const demoResult = name ?? defaultResultName;
     const elapsed = performance.now() - started;
-    // The hand-over belongs to the match, not to this screen: going back does not
-    // cancel it, so the wait is a plain timer that outlives the page.
-    if (elapsed < minimumWaitMs) await wait(minimumWaitMs - elapsed);
+    if (elapsed < minimumWaitMs) await this.owned.delay(minimumWaitMs - elapsed);
+    if (!this._handingOver) return;
     Opener.openEidtor(this._templateId, demoResult, this._fakeUser, this._portal);
     if (this._portal === 'main') {
-      if (!this.mounted) return;
       const base = this._navigator.stack.value.find((route) => route.isBase);
       const fresh = this._freshMatchRoute();
       if (base) this._navigator.replaceAll(base, fresh);
@@ -70,12 +84,6 @@ export class PKStartPageState extends PageState {
       SystemNavigator.pop();
     }
   }
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(resolve, ms);
-  });
 }
 
 /** The four-second countdown of the publish portal: 00:04 down to 00:00, then it stays. */

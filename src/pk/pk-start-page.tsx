@@ -13,7 +13,8 @@ import './pk-match.css';
 
 /** The start page as an ordinary page route; the system back pops it to the match page. */
 export function pkStartPageRoute(args: PKStartArgs): PageRoute {
-  return new PageRoute(() => <PKStartPage {...args} />);
+  const route: PageRoute = new PageRoute(() => <PKStartPage {...args} route={route} />);
+  return route;
 }
 
 /** One 100-wide avatar circle with the name under it. */
@@ -32,7 +33,13 @@ export function buildAvatarName(props: { name: string; avatar: string | null | u
 }
 
 /** The waiting screen between matching and the host's editor. */
-export function PKStartPage({ userModel, fakeUser, templateId, portal }: PKStartArgs) {
+export function PKStartPage({
+  userModel,
+  fakeUser,
+  templateId,
+  portal,
+  route,
+}: PKStartArgs & { route?: PageRoute }) {
   const { navigator } = useAppScope();
   const state = usePageState(
     () =>
@@ -43,6 +50,7 @@ export function PKStartPage({ userModel, fakeUser, templateId, portal }: PKStart
         portal,
         navigator,
         freshMatchRoute: () => pkPageRoute({ guide: false, portal: 'main' }),
+        route,
       }),
   );
   return (
