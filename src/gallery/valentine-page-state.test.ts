@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { decodeMethodCall, encodeErrorEnvelope, encodeSuccessEnvelope } from '../host/codec.ts';
 import { setHostMessenger } from '../host/index.ts';
 import { ValentineConfig } from '../model/index.ts';
@@ -317,6 +317,40 @@ describe('the tag and the detail', () => {
     );
     expect(host.events()).toEqual(['LimitTime_Page_Open', 'LimitTime_Item_Tap']);
     expect(logLines).toEqual(['open template:t3,tag:summer']);
+  });
+
+  it('opens one detail for a burst of taps on a cell, and another once 700 ms have passed', async () => {
+    const page = await openWithFirstPage(10, 'summer');
+    // Only the clock is faked: the host's answers still arrive on their own.
+    vi.useFakeTimers({ toFake: ['performance'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const [first, second] = page.templates.value;
+    if (!first || !second) throw new Error('the first page is too short');
+    const details = () =>
+      host.requests
+        .filter((request) => request.method === 'openTemplateDetail')
+        .map((request) => (request.args instanceof Map ? request.args.get('tid') : null));
+    page.openTemplate(first);
+    vi.advanceTimersByTime(300);
+    page.openTemplate(first);
+    // Another cell is its own burst.
+    page.openTemplate(second);
+    vi.advanceTimersByTime(399);
+    page.openTemplate(first);
+    await settle();
+    expect(details()).toEqual(['t0', 't1']);
+    vi.advanceTimersByTime(1);
+    page.openTemplate(first);
+    await settle();
+    expect(details()).toEqual(['t0', 't1', 't0']);
+    expect(host.events().filter((name) => name === 'LimitTime_Item_Tap')).toHaveLength(3);
+    expect(logLines).toEqual([
+      'open template:t0,tag:summer',
+      'open template:t1,tag:summer',
+      'open template:t0,tag:summer',
+    ]);
   });
 
   it('closes the module from the back button', () => {

@@ -12,6 +12,8 @@ export const valentineConfigKey = 'valentine_config';
 export const builtInPictureMarker = 'valentine';
 /** An answer shorter than this is the last page. */
 export const valentinePageSize = 10;
+/** A cell takes no tap this soon after its detail request: a burst of taps opens one detail. */
+export const detailTapBurstMs = 700;
 
 export const valentineAssets = {
   back: 'assets/images/icon_valentine_back.png',
@@ -42,6 +44,8 @@ export class _ValentinePageState extends PageState {
   // Every refresh starts a new list. A page requested for an older list
   // arrives too late to be appended: it would repeat or misorder templates.
   private _generation = 0;
+  // When each template's detail was last asked for, by id.
+  private readonly _detailSentAt = new Map<string, number>();
 
   constructor(
     tag: string,
@@ -83,8 +87,19 @@ export class _ValentinePageState extends PageState {
     Collector.collect('LimitTime_Page_Open');
   }
 
-  /** A tap on a template: the host opens its detail for this page's own tag. */
+  /**
+   * A tap on a template: the host opens its detail for this page's own tag.
+   * Taps on a cell whose detail was asked for less than 700 ms ago are ignored,
+   * analytics event included.
+   */
   openTemplate(template: TemplateNew): void {
+    const now = performance.now();
+    const sentAt = this._detailSentAt.get(template.id);
+    if (sentAt !== undefined && now - sentAt < detailTapBurstMs) return;
+    // Only entries that could still hold a tap back are worth keeping.
+    for (const [id, at] of this._detailSentAt)
+      if (now - at >= detailTapBurstMs) this._detailSentAt.delete(id);
+    this._detailSentAt.set(template.id, now);
     Collector.collect('LimitTime_Item_Tap');
     log(`open template:${template.id},tag:${this._tag}`);
     Opener.openTemplateDetail(template.id, this._tag);
