@@ -11,13 +11,10 @@ import { resolveRoute, routeNameFromFragment } from './app/route-parser.ts';
 import { baseRoute, buildPageRoute } from './app/routes.tsx';
 import { sampleSourceSetting } from './app/settings.ts';
 import { applyThemeToDocument, appTheme } from './app/theme.ts';
-import { afterNextFrame } from './platform/after-next-frame.ts';
 import { parseSafeArea, WindowDisplayMetrics } from './platform/display-metrics.ts';
+import { markFirstPage } from './platform/first-page-mark.ts';
 import { setLocalFileBase } from './platform/local-file.ts';
 import { ModuleNavigator } from './platform/navigator.ts';
-
-/** Performance mark set once the first page has been drawn. */
-export const firstPageMark = 'vembi:first-page';
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
@@ -53,11 +50,8 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html lacks #app');
+  markFirstPage(() => platform.firstPageDrawn());
   render(<MyApp scope={{ texts, locale, navigator: pageNavigator, metrics: metrics.metrics }} />, root);
-  afterNextFrame(() => {
-    performance.mark(firstPageMark);
-    platform.firstPageDrawn();
-  });
 }
 
 void main();
