@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from './tools/chromium.ts';
 import { cspPlugin } from './tools/csp-plugin.ts';
+import { iconPlugin } from './tools/icon-plugin.ts';
 
 const root = import.meta.dirname;
 
@@ -43,13 +44,15 @@ function buildInputs(): Record<string, string> {
 export default defineConfig({
   // Relative addresses: hosts load the bundle from a file, an asset loader or any folder.
   base: './',
-  plugins: [preact(), announceReferenceHost(), cspPlugin()],
+  plugins: [iconPlugin(), preact(), announceReferenceHost(), cspPlugin()],
   // Pages live under the bundle's own asset paths ("assets/pk/..."), so the
   // bundler's output goes elsewhere.
   build: {
     outDir: 'dist',
     assetsDir: 'bundle',
     target: 'es2022',
+    // Every WebView that runs ES2022 has module preload: the polyfill would only cost start-up.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: buildInputs() },
     // The reference host is built after the module into the same folder.
     emptyOutDir: buildTarget !== 'host',
@@ -65,6 +68,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // The module loads one language; tests may render any.
+          setupFiles: ['src/app/i18n/all-languages.ts'],
           include: ['src/**/*.test.ts', 'reference-host/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
@@ -74,6 +79,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          setupFiles: ['src/app/i18n/all-languages.ts'],
           // Real browsers on a loaded CI machine: a timing flake gets one more try.
           retry: process.env.CI ? 1 : 0,
           include: [
