@@ -212,7 +212,8 @@ async function openFirstTemplate(run: Run): Promise<void> {
 }
 
 async function detailIgnored(run: Run): Promise<void> {
-  await run.runFor(500);
+  // Past the 700 ms in which a cell ignores further taps.
+  await run.runFor(700);
   await expect(run.page.getByTestId('host-detail')).toHaveCount(0);
   // The page is still there and taps still reach the host.
   await cells(run).first().click();
@@ -348,7 +349,7 @@ const rows: Row[] = [
         .poll(() => run.calls('openEditor'))
         .toEqual([expect.objectContaining({ demoResult: 'result2.png' })]);
     },
-    // Back before the answer: the hand-over still goes out, once, and the match page stays as it was left.
+    // Back before the answer cancels the hand-over: no editor request, and the match page stays as it was left.
     late: async (run) => {
       await run.runFor(500);
       expect(await run.back()).toBe(true);
@@ -356,9 +357,7 @@ const rows: Row[] = [
       await expect(run.frame.getByTestId('pk-main-button')).toHaveText('GO');
       await run.runFor(6000);
       await expect.poll(async () => (await run.calls('pkResult')).length).toBe(1);
-      await expect
-        .poll(() => run.calls('openEditor'))
-        .toEqual([expect.objectContaining({ demoResult: 'result2.png' })]);
+      expect(await run.calls('openEditor')).toEqual([]);
       await expect(run.frame.getByTestId('pk-main-button')).toHaveText('GO');
       expect(await run.closed()).toBe(false);
     },
@@ -463,13 +462,20 @@ const rows: Row[] = [
     valid: null,
     wrong: 42,
     reach: tapContinue,
-    // The sequence stops: no continue, no close; the dialog is gone and the show stays.
+    // Nothing credited, so nothing follows: the dialog stays with its buttons and says so; a tap tries again.
     failed: async (run) => {
       await run.runFor(500);
-      await expect(run.frame.getByTestId('pk-result-dialog')).toHaveCount(0);
+      await expect(run.frame.getByTestId('pk-result-dialog').getByRole('alert')).toBeVisible();
       expect(await run.calls('continue')).toEqual([]);
       expect(await run.closed()).toBe(false);
-      await expect(run.frame.getByTestId('pk-live-user')).toBeVisible();
+    },
+    // A credit still under way: the dialog waits with it, and nothing follows.
+    never: async (run) => {
+      await run.runFor(500);
+      await expect(run.frame.getByTestId('pk-result-dialog')).toBeVisible();
+      await expect(run.frame.getByTestId('pk-result-dialog').getByRole('alert')).toHaveCount(0);
+      expect(await run.calls('continue')).toEqual([]);
+      expect(await run.closed()).toBe(false);
     },
     // The answer itself is ignored: any answer that is not an error lets the continue request follow.
     ignored: async (run) => {
