@@ -11,12 +11,14 @@ export type InProcessHandler = (
 export interface InProcessPlatformHooks {
   onClose?: () => void;
   onFirstPage?: () => void;
+  onSystemUi?: (statusBar: 'light' | 'dark') => void;
 }
 
 /** A host in the same JavaScript realm, for tests and demos: requests go straight to a handler. */
 export class InProcessMessenger implements HostMessenger, HostPlatform {
   private readonly _pending = new PendingRequests();
   private _backHandler: (() => boolean) | null = null;
+  readonly transport = 'in-process';
 
   constructor(
     private readonly _handler: InProcessHandler,
@@ -41,6 +43,10 @@ export class InProcessMessenger implements HostMessenger, HostPlatform {
 
   firstPageDrawn(): void {
     this._hooks.onFirstPage?.();
+  }
+
+  setSystemUi(statusBar: 'light' | 'dark'): void {
+    this._hooks.onSystemUi?.(statusBar);
   }
 
   onSystemBack(handler: () => boolean): () => void {

@@ -5,4 +5,6 @@
  */
 export interface HostMessenger {
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null>;
+  /** A readable name of the transport, for diagnostics. */
+  readonly transport?: string;
 }
