@@ -7,8 +7,8 @@ export function baseRoute(): PageRoute {
   return new PageRoute(() => <BlankRootPage />, { isBase: true, transition: 'none' });
 }
 
-function plain(build: () => preact.ComponentChild): PageRoute {
-  return new PageRoute(build, { transition: 'none' });
+function plain(build: () => preact.ComponentChild, statusBar?: 'light'): PageRoute {
+  return new PageRoute(build, { transition: 'none', ...(statusBar ? { statusBar } : {}) });
 }
 
 function framed(framedPage: boolean, page: preact.ComponentChild): preact.ComponentChild {
@@ -49,13 +49,16 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
     }
     case 's': {
       const { CountDownBottom } = await import('../pk/count-down-bottom.tsx');
-      return plain(() => (
-        <PageFrame>
-          <div class="countdown-frame">
-            <CountDownBottom />
-          </div>
-        </PageFrame>
-      ));
+      return plain(
+        () => (
+          <PageFrame>
+            <div class="countdown-frame">
+              <CountDownBottom />
+            </div>
+          </PageFrame>
+        ),
+        'light',
+      );
     }
     case 'make': {
       const { photoEditorPageRoute } = await import('../editor/photo-editor-page.tsx');

@@ -33,3 +33,11 @@ export const SystemNavigator = {
     platform?.closeScreen();
   },
 };
+
+/** The system bars as pages see them. */
+export const SystemChrome = {
+  /** Says whether the page's top needs light or dark status bar content; hosts may ignore it. */
+  setStatusBar(content: 'light' | 'dark'): void {
+    platform?.setSystemUi?.(content);
+  },
+};
