@@ -68,6 +68,10 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
       const { pkLivePageRoute } = await import('../pk/pk-live-page.tsx');
       return pkLivePageRoute({ noStar: target.noStar });
     }
+    case 'bridge-check': {
+      const { bridgeCheckPageRoute } = await import('../bridge-check/bridge-check-page.tsx');
+      return bridgeCheckPageRoute();
+    }
     case 'unavailable':
       return plain(() => <UnavailablePage name={target.name} />);
   }
