@@ -122,10 +122,11 @@ export function BridgeCheckPage() {
                 <button
                   type="button"
                   class="bridge-check__run"
+                  aria-label={`${row.status === 'notRun' ? 'Run' : 'Run again'} ${check.operation}`}
                   disabled={row.status === 'waiting'}
                   onClick={() => void state.run(index)}
                 >
-                  {row.status === 'notRun' ? 'Run' : 'Run again'}
+                  {row.status === 'notRun' ? 'Run' : 'Again'}
                 </button>
               </li>
             );

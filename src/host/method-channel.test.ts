@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../platform/log.ts';
 import { CodecError, CodecFloat, encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { MethodChannel, setHostMessenger } from './method-channel.ts';
 import { MissingPluginException } from './missing-plugin-exception.ts';
@@ -53,9 +54,16 @@ describe('MethodChannel.invokeMethod', () => {
     );
   });
 
-  it('throws the CodecError of a malformed answer', async () => {
+  it('throws the CodecError of a malformed answer and logs which request it broke', async () => {
     setHostMessenger(new RecordingHost(() => new Uint8Array([0, 3, 1])));
-    await expect(new MethodChannel('a/b').invokeMethod('go')).rejects.toBeInstanceOf(CodecError);
+    const lines: string[] = [];
+    const restore = captureLog((line) => lines.push(line));
+    try {
+      await expect(new MethodChannel('a/b').invokeMethod('go')).rejects.toBeInstanceOf(CodecError);
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual([expect.stringMatching(/^bridge: malformed answer to go on a\/b: CodecError: /)]);
   });
 
   it('answers "not implemented" until a messenger is set', async () => {
