@@ -149,9 +149,10 @@ test.describe('answers a native host gets wrong', () => {
         await expect(row(page, method).locator('.bridge-check__detail')).toHaveText(detail);
       });
     }
-    const malformed = faults.filter((fault) => fault.status === 'malformed').length;
-    expect(lines.filter((line) => line.startsWith('bridge: malformed answer to '))).toHaveLength(
-      malformed,
+    // The bridge logs what it could not read; an envelope it passed on fails in the codec, as on every transport.
+    const unreadable = faults.filter((fault) => fault.status === 'malformed' && fault.method !== 'collect');
+    expect(lines.filter((line) => line.startsWith('bridge: malformed answer to request '))).toHaveLength(
+      unreadable.length,
     );
     // The unknown ids and repeated answers a host might send are ignored.
     const first = host.requests()[0];

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../platform/log.ts';
 import { CodecError, CodecFloat, encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { MethodChannel, setHostMessenger } from './method-channel.ts';
 import { MissingPluginException } from './missing-plugin-exception.ts';
@@ -54,16 +53,9 @@ describe('MethodChannel.invokeMethod', () => {
     );
   });
 
-  it('throws the CodecError of a malformed answer and logs which request it broke', async () => {
+  it('throws the CodecError of a malformed answer', async () => {
     setHostMessenger(new RecordingHost(() => new Uint8Array([0, 3, 1])));
-    const lines: string[] = [];
-    const restore = captureLog((line) => lines.push(line));
-    try {
-      await expect(new MethodChannel('a/b').invokeMethod('go')).rejects.toBeInstanceOf(CodecError);
-    } finally {
-      restore();
-    }
-    expect(lines).toEqual([expect.stringMatching(/^bridge: malformed answer to go on a\/b: CodecError: /)]);
+    await expect(new MethodChannel('a/b').invokeMethod('go')).rejects.toBeInstanceOf(CodecError);
   });
 
   it('answers "not implemented" until a messenger is set', async () => {

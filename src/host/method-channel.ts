@@ -1,4 +1,3 @@
-import { describeError, log } from '../platform/log.ts';
 import { type CodecValue, decodeEnvelope, type EncodableValue, encodeMethodCall } from './codec.ts';
 import type { HostMessenger } from './messenger.ts';
 import { MissingPluginException } from './missing-plugin-exception.ts';
@@ -47,14 +46,7 @@ export class MethodChannel {
   private async _dispatch(method: string, message: Uint8Array): Promise<CodecValue> {
     const answer = await current.send(this.name, message);
     if (answer === null) throw MissingPluginException.forMethod(method, this.name);
-    let envelope: ReturnType<typeof decodeEnvelope>;
-    try {
-      envelope = decodeEnvelope(answer);
-    } catch (error) {
-      // A host codec bug shows up here first; the log line says which request it broke.
-      log(`bridge: malformed answer to ${method} on ${this.name}: ${describeError(error)}`);
-      throw error;
-    }
+    const envelope = decodeEnvelope(answer);
     if (!envelope.ok) {
       throw new PlatformException(envelope.code, envelope.message, envelope.details, envelope.stacktrace);
     }
