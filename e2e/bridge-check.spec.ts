@@ -51,7 +51,7 @@ test('each fault switch shows as its fault', async ({ page }) => {
       ['pkResult', { never: true }, 0, 'timeout', 'No answer'],
       ['getString', { builtIn: true }, 6000, 'timeout', 'No answer'],
       // Held back, the host's own answer still comes, within the time limit.
-    ['collect', { builtIn: true }, 1000, 'passed', 'Passed'],
+      ['collect', { builtIn: true }, 1000, 'passed', 'Passed'],
     ];
   await page.clock.install();
   await page.goto('/reference-host/');
