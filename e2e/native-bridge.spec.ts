@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { type Answerer, base64, goodAnswer, NativeHost, type NativePlatform } from './native-host.ts';
 
@@ -9,6 +12,8 @@ function consoleLines(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
+
+const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
 const row = (page: Page, method: string) => page.locator(`.bridge-check__row[data-method="${method}"]`);
 
@@ -169,4 +174,44 @@ test.describe('answers a native host gets wrong', () => {
     await host.open('/valentine?tag=valentine');
     await expect(page.getByText('Template 10')).toBeVisible();
   });
+});
+
+test.describe('the bundle served as an app serves its assets', () => {
+  // An asset loader puts the bundle under an https origin and a sub-path of
+  // its own; every address inside the bundle has to be relative for that.
+  const origin = 'https://appassets.test';
+  const prefix = '/assets/www/';
+
+  for (const route of ['/pk?portal=main', '/valentine?tag=valentine', '/make']) {
+    test(`${route} loads every file from ${origin}${prefix}`, async ({ page }) => {
+      const missing: string[] = [];
+      const outside: string[] = [];
+      const served: string[] = [];
+      await page.route('**/*', async (request) => {
+        const url = new URL(request.request().url());
+        if (url.origin !== origin || !url.pathname.startsWith(prefix)) {
+          outside.push(url.href);
+          await request.abort();
+          return;
+        }
+        const file = path.join(distDir, decodeURIComponent(url.pathname.slice(prefix.length)));
+        if (!file.startsWith(distDir) || !existsSync(file)) {
+          missing.push(url.pathname);
+          await request.fulfill({ status: 404 });
+          return;
+        }
+        served.push(url.pathname);
+        await request.fulfill({ path: file });
+      });
+      const host = await NativeHost.install(page, 'android');
+      await page.goto(`${origin}${prefix}index.html#${route}`);
+      await page.waitForFunction(() => performance.getEntriesByName('vembi:first-page').length > 0);
+      await page.waitForLoadState('networkidle');
+      expect(host.posted).toContainEqual({ type: 'firstPage' });
+      expect(missing).toEqual([]);
+      expect(outside).toEqual([]);
+      // The page, its script and style, and the first page's pictures or fonts.
+      expect(served.length).toBeGreaterThan(3);
+    });
+  }
 });
