@@ -118,7 +118,7 @@ test.describe('answers a native host gets wrong', () => {
       fault: 'URL-safe base64',
       deliver: (id) => JSON.stringify({ type: 'answer', id, message: 'AP-_' }),
       status: 'malformed',
-      detail: /URL-safe alphabet/,
+      detail: /URL-safe "-" or "_"/,
     },
     {
       method: 'preloadPDR1',

@@ -1,12 +1,10 @@
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
-import { hostMessenger } from '../host/method-channel.ts';
 import { PageRoute } from '../platform/navigator.ts';
 import { usePageState } from '../platform/page-state.ts';
-import { Icon } from '../ui/icon.tsx';
 import { TopBar } from '../ui/top-bar.tsx';
 import { BridgeCheckPageState, type RowState } from './bridge-check-page-state.ts';
+import { transportName } from './transport-name.ts';
 import './bridge-check.css';
 
 // A developer screen for native teams: its texts are English only.
@@ -35,7 +33,7 @@ export function BridgeCheckPage() {
   const state = usePageState(
     () =>
       new BridgeCheckPageState({
-        transport: hostMessenger().transport ?? 'unknown',
+        transport: transportName(window),
         userAgent: globalThis.navigator.userAgent,
       }),
   );
@@ -69,16 +67,8 @@ export function BridgeCheckPage() {
       <TopBar
         title="Bridge check"
         safeTop={safeArea.top}
-        leading={
-          <button
-            type="button"
-            class="icon-button"
-            aria-label="Close"
-            onClick={() => navigator.leaveModule()}
-          >
-            <Icon src={closeIcon} />
-          </button>
-        }
+        backLabel="Close"
+        onBack={() => navigator.leaveModule()}
       />
       <div class="page__scroll bridge-check__scroll" style={{ paddingBottom: `${safeArea.bottom + 16}px` }}>
         <p class="bridge-check__transport">

@@ -25,9 +25,7 @@ export function base64ToBytes(text: string): Uint8Array {
   } catch {
     // atob's own error names nothing; the URL-safe alphabet is the likeliest mix-up, so it gets named.
     throw new Base64Error(
-      urlSafe.test(text)
-        ? 'not standard base64: "-" or "_" of the URL-safe alphabet found; use "+" and "/"'
-        : 'not standard base64',
+      urlSafe.test(text) ? 'not standard base64 (URL-safe "-" or "_" found)' : 'not standard base64',
     );
   }
   const bytes = new Uint8Array(binary.length);

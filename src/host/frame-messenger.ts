@@ -52,7 +52,6 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
   private readonly _listener = (event: MessageEvent): void => this._onMessage(event);
   private _disposed = false;
   private _closing = false;
-  readonly transport = 'parent window (postMessage)';
 
   constructor(options: FrameMessengerOptions = {}) {
     this._self = options.self ?? window;

@@ -18,7 +18,6 @@ export interface InProcessPlatformHooks {
 export class InProcessMessenger implements HostMessenger, HostPlatform {
   private readonly _pending = new PendingRequests();
   private _backHandler: (() => boolean) | null = null;
-  readonly transport = 'in-process';
 
   constructor(
     private readonly _handler: InProcessHandler,

@@ -5,6 +5,4 @@
  */
 export interface HostMessenger {
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null>;
-  /** A readable name of the transport, for diagnostics. */
-  readonly transport?: string;
 }

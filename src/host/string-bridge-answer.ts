@@ -9,9 +9,9 @@ export type ReadAnswer =
 const ignored: ReadAnswer = { kind: 'ignored' };
 
 function kindOf(value: unknown): string {
+  if (value === undefined) return 'missing';
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+  return Array.isArray(value) ? 'an array' : `a ${typeof value}`;
 }
 
 /**
@@ -39,31 +39,14 @@ export function readAnswer(input: unknown): ReadAnswer {
   const type = record.type;
   if (type === 'notImplemented') return { kind: 'answer', id, incoming: { type: 'notImplemented', id } };
   if (type !== 'answer') {
-    const found =
-      type === undefined
-        ? '"type" is missing'
-        : typeof type === 'string'
-          ? `unknown "type" "${type}"`
-          : `"type" is ${kindOf(type)}`;
-    return { kind: 'malformed', id, problem: `${found}; an answer is "answer" or "notImplemented"` };
-  }
-  if (!('message' in record)) {
-    return { kind: 'malformed', id, problem: '"message" is missing; it must be the envelope in base64' };
+    const found = typeof type === 'string' ? `"${type}"` : kindOf(type);
+    return { kind: 'malformed', id, problem: `unknown "type" ${found}` };
   }
   const message = record.message;
-  if (message === null) {
-    return {
-      kind: 'malformed',
-      id,
-      problem: '"message" is null; "not implemented" is sent as {"type":"notImplemented","id":N}',
-    };
-  }
   if (typeof message !== 'string') {
-    return {
-      kind: 'malformed',
-      id,
-      problem: `"message" is ${kindOf(message)}; it must be the envelope as base64 text`,
-    };
+    // A null message is how "not implemented" looks on the frame path; here it has a type of its own.
+    const hint = message === null ? ' (not implemented is {"type":"notImplemented"})' : '';
+    return { kind: 'malformed', id, problem: `"message" is ${kindOf(message)}${hint}, not base64 text` };
   }
   return { kind: 'answer', id, incoming: { type: 'answer', id, message } };
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../platform/log.ts';
 import { bytesToBase64 } from './base64.ts';
 import type { StringBridgeOutgoing } from './bridge-contract.ts';
@@ -108,9 +108,9 @@ describe('StringBridgeMessenger', () => {
     ['"message" missing', { type: 'answer' }, /"message" is missing/],
     ['"message" a number', { type: 'answer', message: 12 }, /"message" is a number/],
     ['an unknown type', { type: 'error', message: 'AAE=' }, /unknown "type" "error"/],
-    ['no type', { message: 'AAE=' }, /"type" is missing/],
+    ['no type', { message: 'AAE=' }, /unknown "type" missing/],
     ['text that is not base64', { type: 'answer', message: '*not base64*' }, /not standard base64$/],
-    ['URL-safe base64', { type: 'answer', message: 'AP-_' }, /URL-safe alphabet/],
+    ['URL-safe base64', { type: 'answer', message: 'AP-_' }, /URL-safe "-" or "_"/],
   ])('fails a request answered with %s, naming the fault', async (_name, body, problem) => {
     const view = android();
     const lines: string[] = [];
@@ -121,9 +121,12 @@ describe('StringBridgeMessenger', () => {
       expect(receive(view, { ...body, id })).toBe(true);
       await expect(answer).rejects.toThrow(MalformedAnswerError);
       await expect(answer).rejects.toThrow(problem);
-      expect(lines).toEqual([
-        expect.stringMatching(new RegExp(`^bridge: malformed answer to request ${id}: `)),
-      ]);
+      // The line comes a moment later: the log module loads on the first fault.
+      await vi.waitFor(() =>
+        expect(lines).toEqual([
+          expect.stringMatching(new RegExp(`^bridge: malformed answer to request ${id}: `)),
+        ]),
+      );
       // The id is settled: a corrected answer after the fault is ignored.
       expect(receive(view, { type: 'answer', id, message: 'AAE=' })).toBe(false);
     } finally {

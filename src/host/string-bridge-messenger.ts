@@ -1,5 +1,4 @@
 import type { HostPlatform } from '../platform/host-platform.ts';
-import { log } from '../platform/log.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import {
   androidBridgeName,
@@ -50,14 +49,6 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
   /** Whether a native host has injected its side of the bridge. */
   static isAvailable(globals: StringBridgeGlobals = window as Window & StringBridgeGlobals): boolean {
     return bridgeOf(globals) !== null;
-  }
-
-  /** Which of the two bridges carries the messages, for people reading a report. */
-  get transport(): string {
-    if (this._globals[androidBridgeName]) return `Android bridge (${androidBridgeName})`;
-    if (this._globals.webkit?.messageHandlers?.[iosHandlerName])
-      return `iOS message handler (${iosHandlerName})`;
-    return 'string bridge (missing)';
   }
 
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
@@ -126,7 +117,11 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
 
   private _fail(id: number, problem: string): boolean {
     const error = new MalformedAnswerError(id, problem);
-    log(`bridge: ${error.message}`);
+    // The log module loads only when a host gets an answer wrong, so a correct host never pays for it.
+    import('../platform/log.ts').then(
+      ({ log }) => log(`bridge: ${error.message}`),
+      () => undefined, // Without the log module the failed request still tells the page.
+    );
     return this._pending.reject(id, error);
   }
 }
