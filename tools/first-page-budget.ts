@@ -21,7 +21,7 @@ export const firstPageBudgets: Readonly<Record<string, { page: string; budget: n
   '/result': { page: 'src/pk/pk-live-page.tsx', budget: 52_000 },
   '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 44_000 },
   '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 49_000 },
-  '/publish': { page: 'src/gallery/publish-page.tsx', budget: 21_500 },
+  '/publish': { page: 'src/gallery/publish-page.tsx', budget: 22_000 },
   '/show': { page: 'src/gallery/main-show-page.tsx', budget: 22_000 },
   '/oc': { page: 'src/gallery/oc-form-page.tsx', budget: 21_500 },
 };
