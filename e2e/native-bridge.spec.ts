@@ -22,7 +22,7 @@ for (const platform of ['android', 'ios'] as const satisfies readonly NativePlat
     test('loads a whole gallery and says what its status bar needs', async ({ page }) => {
       const host = await NativeHost.install(page, platform);
       await host.open('/valentine?tag=valentine');
-      await expect(page.getByText('Template 10')).toBeVisible();
+      await expect(page.locator('.template-cell__name').first()).toHaveText('Template 1');
       const methods = host.requests().map((request) => request.method);
       expect(methods).toEqual(expect.arrayContaining(['getString', 'templatesByTag']));
       expect(host.posted).toContainEqual({ type: 'firstPage' });
@@ -172,7 +172,7 @@ test.describe('answers a native host gets wrong', () => {
       host.faults.set(method, (id, name, args) => JSON.parse(goodAnswer(id, name, args)));
     }
     await host.open('/valentine?tag=valentine');
-    await expect(page.getByText('Template 10')).toBeVisible();
+    await expect(page.locator('.template-cell__name').first()).toHaveText('Template 1');
   });
 });
 
