@@ -24,6 +24,13 @@ export interface ControlLabels {
   readonly stickerText: string;
   /** The sticker editor's canvas. */
   readonly stickerCanvas: string;
+  /** The sticker editor's undo and redo buttons. */
+  readonly undo: string;
+  readonly redo: string;
+  /** The sticker editor's export: the host took the sticker, or did not. */
+  readonly stickerAdded: string;
+  readonly stickerNotAdded: string;
+  readonly retry: string;
   /** The scene carousel of the match page. */
   readonly scenes: string;
   /** The audience comments of the result show. */
@@ -51,6 +58,11 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     clear: 'Clear',
     stickerText: 'Sticker text',
     stickerCanvas: 'Sticker canvas',
+    undo: 'Undo',
+    redo: 'Redo',
+    stickerAdded: 'Added',
+    stickerNotAdded: 'The sticker could not be added',
+    retry: 'Retry',
     scenes: 'Scenes',
     comments: 'Comments',
     loading: 'Loading…',
@@ -69,6 +81,11 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     clear: 'Leeren',
     stickerText: 'Stickertext',
     stickerCanvas: 'Sticker-Leinwand',
+    undo: 'Rückgängig',
+    redo: 'Wiederholen',
+    stickerAdded: 'Hinzugefügt',
+    stickerNotAdded: 'Der Sticker konnte nicht hinzugefügt werden',
+    retry: 'Erneut versuchen',
     scenes: 'Szenen',
     comments: 'Kommentare',
     loading: 'Wird geladen…',
@@ -87,6 +104,11 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     clear: 'Borrar',
     stickerText: 'Texto del sticker',
     stickerCanvas: 'Lienzo del sticker',
+    undo: 'Deshacer',
+    redo: 'Rehacer',
+    stickerAdded: 'Añadido',
+    stickerNotAdded: 'No se pudo añadir el sticker',
+    retry: 'Reintentar',
     scenes: 'Escenarios',
     comments: 'Comentarios',
     loading: 'Cargando…',
@@ -105,6 +127,11 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     clear: 'クリア',
     stickerText: 'ステッカーのテキスト',
     stickerCanvas: 'ステッカーのキャンバス',
+    undo: '元に戻す',
+    redo: 'やり直す',
+    stickerAdded: '追加しました',
+    stickerNotAdded: 'ステッカーを追加できませんでした',
+    retry: '再試行',
     scenes: 'シーン',
     comments: 'コメント',
     loading: '読み込み中…',
@@ -123,6 +150,11 @@ export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLa
     clear: 'Limpar',
     stickerText: 'Texto do adesivo',
     stickerCanvas: 'Tela do adesivo',
+    undo: 'Desfazer',
+    redo: 'Refazer',
+    stickerAdded: 'Adicionado',
+    stickerNotAdded: 'Não foi possível adicionar o adesivo',
+    retry: 'Tentar de novo',
     scenes: 'Cenários',
     comments: 'Comentários',
     loading: 'Carregando…',
