@@ -176,12 +176,12 @@ test.describe('sticker editor through the reference host', () => {
     const hello = (await canvasFacts(canvas)).selection as Box;
     await frame.getByRole('button', { name: 'NO', exact: true }).click();
     await page.waitForTimeout(300);
-    await tapCanvas(page, canvas, hello.left + 20, (hello.top + hello.bottom) / 2);
+    await tapCanvas(page, canvas, (hello.left + hello.right) / 2, (hello.top + hello.bottom) / 2);
     const no = (await canvasFacts(canvas)).selection as Box;
     expect(no).not.toBeNull();
-    // Same top-left corner, narrower text.
-    expect(no.left).toBeCloseTo(hello.left, -0.5);
-    expect(no.top).toBeCloseTo(hello.top, -0.5);
+    // Same centre, narrower text.
+    expect((no.left + no.right) / 2).toBeCloseTo((hello.left + hello.right) / 2, -0.5);
+    expect((no.top + no.bottom) / 2).toBeCloseTo((hello.top + hello.bottom) / 2, -0.5);
     expect(no.right - no.left).toBeLessThan(hello.right - hello.left);
     await page.screenshot({ path: `${shots}/04-label.png` });
 
