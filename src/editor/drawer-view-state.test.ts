@@ -30,7 +30,7 @@ function setup(items: DrawData[], screen = { devicePixelRatio: 1, width: 390, vi
   const state = new _DrawerViewState(
     items,
     {
-      onItemDoubleTap: (data, index) => calls.push(`double ${index}`),
+      onItemDoubleTap: (_data, index) => calls.push(`double ${index}`),
       onItemDelete: (index) => {
         calls.push(`delete ${index}`);
         items.splice(index, 1);
