@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type DrawData, DrawImageData, DrawMainImageData, type Offset, TextInputColorfulData } from './draw-data.ts';
+import {
+  type DrawData,
+  DrawImageData,
+  DrawMainImageData,
+  type Offset,
+  TextInputColorfulData,
+} from './draw-data.ts';
 import { handleCenters, type ItemPlace, placeBounds } from './drawer-geometry.ts';
 import { DrawerGestureRecognizer } from './drawer-gestures.ts';
 import { _DrawerViewState } from './drawer-view-state.ts';
@@ -151,7 +157,13 @@ describe('dragging the turn handle', () => {
   it.each([
     { name: '40 right, 60 up', to: [{ dx: 40, dy: -60 }] },
     { name: 'a quarter turn round the centre', to: [{ dx: -125, dy: 75 }] },
-    { name: 'two moves in a row', to: [{ dx: 10, dy: 10 }, { dx: 30, dy: -20 }] },
+    {
+      name: 'two moves in a row',
+      to: [
+        { dx: 10, dy: 10 },
+        { dx: 30, dy: -20 },
+      ],
+    },
   ])('keeps the handle under the finger: $name', ({ to }) => {
     const item = textItem(100, 150, 200, 50);
     const { drag, select } = setup([item]);

@@ -406,7 +406,12 @@ async function startedWithMetrics(width: number) {
     nextFrame: async () => {},
     capture: async () => bitmap(200, 50),
   };
-  const state = new _PhotoEditorPageState('http://pictures.test/a.jpg', new ModuleNavigator(), metrics, services);
+  const state = new _PhotoEditorPageState(
+    'http://pictures.test/a.jpg',
+    new ModuleNavigator(),
+    metrics,
+    services,
+  );
   state.initState();
   await vi.waitFor(() => expect(state._mainImageLoaded.value).toBe(true));
   return { state, metrics };

@@ -85,6 +85,8 @@ export const browserPhotoEditorServices: PhotoEditorServices = {
 
 /** How long the host's answer to an export stays on screen. */
 export const exportResultMs = 2500;
+/** A failure stays longer: it offers a retry the user has to reach. */
+export const exportFailureMs = 8000;
 
 export type ExportState = 'idle' | 'busy' | 'added' | 'failed';
 
@@ -442,10 +444,13 @@ export class _PhotoEditorPageState extends PageState {
     const added = await this._export();
     if (!this.mounted) return;
     this._exportState.value = added ? 'added' : 'failed';
-    this._exportResultTimer = this.owned.timeout(() => {
-      this._exportResultTimer = null;
-      this._exportState.value = 'idle';
-    }, exportResultMs);
+    this._exportResultTimer = this.owned.timeout(
+      () => {
+        this._exportResultTimer = null;
+        this._exportState.value = 'idle';
+      },
+      added ? exportResultMs : exportFailureMs,
+    );
   }
 
   /** Whether the host took the sticker; a picture that never loaded or a canvas that renders nothing is a failure. */

@@ -2,7 +2,7 @@ import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
 import redoIcon from '@material-symbols/svg-400/outlined/redo.svg?url';
 import undoIcon from '@material-symbols/svg-400/outlined/undo.svg?url';
 import type { ComponentChild } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme, mainGradientCss } from '../app/theme.ts';
@@ -15,6 +15,7 @@ import { BlinkingCursor } from './blinking-cursor.tsx';
 import { DrawerView } from './drawer-view.tsx';
 import './editor.css';
 import { _PhotoEditorPageState, type PhotoEditorServices } from './photo-editor-page-state.ts';
+import { trackPressedControls } from './pressed-state.ts';
 import { SymbolIcon } from './symbol-icon.tsx';
 import { TextInputColorfulEditor } from './text-input-colorful-editor.tsx';
 import { WidgetToImage } from './widget-to-image.tsx';
@@ -86,6 +87,9 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
   // The hidden label renderer measures and paints text; it waits until the page has been drawn.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  // Pressed states for the page and the text editor over it.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => (root.current ? trackPressedControls(root.current) : undefined), []);
   const labels = lookupControlLabels(scope.locale);
   const metrics = scope.metrics.value;
   const side = state.canvasSide;
@@ -109,6 +113,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
 
   return (
     <div
+      ref={root}
       class="photo-editor-page"
       data-revision={state.revision.value}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}

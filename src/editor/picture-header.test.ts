@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodePictureAt, declaredSize } from './picture-header.ts';
+import { declaredSize, decodePictureAt } from './picture-header.ts';
 
 function bytes(...parts: Array<number[] | string>): ArrayBuffer {
   const out: number[] = [];
@@ -17,7 +17,14 @@ const le24 = (n: number) => [n & 255, (n >>> 8) & 255, (n >>> 16) & 255];
 const le32 = (n: number) => [...le16(n & 0xffff), ...le16(n >>> 16)];
 
 const png = (w: number, h: number) =>
-  bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], be32(13), 'IHDR', be32(w), be32(h), [8, 6, 0, 0, 0]);
+  bytes(
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    be32(13),
+    'IHDR',
+    be32(w),
+    be32(h),
+    [8, 6, 0, 0, 0],
+  );
 
 describe('declaredSize', () => {
   it.each([
@@ -25,10 +32,25 @@ describe('declaredSize', () => {
     {
       // Metadata first, then a progressive frame header.
       name: 'JPEG',
-      file: bytes([0xff, 0xd8], [0xff, 0xe1], be16(6), 'Exif', [0xff, 0xc2], be16(11), [8], be16(480), be16(640), [3]),
+      file: bytes(
+        [0xff, 0xd8],
+        [0xff, 0xe1],
+        be16(6),
+        'Exif',
+        [0xff, 0xc2],
+        be16(11),
+        [8],
+        be16(480),
+        be16(640),
+        [3],
+      ),
       size: { width: 640, height: 480 },
     },
-    { name: 'GIF', file: bytes('GIF89a', le16(320), le16(200), [0, 0, 0]), size: { width: 320, height: 200 } },
+    {
+      name: 'GIF',
+      file: bytes('GIF89a', le16(320), le16(200), [0, 0, 0]),
+      size: { width: 320, height: 200 },
+    },
     {
       name: 'WebP (extended)',
       file: bytes('RIFF', le32(30), 'WEBP', 'VP8X', le32(10), [0, 0, 0, 0], le24(1023), le24(767)),
@@ -40,7 +62,11 @@ describe('declaredSize', () => {
       size: { width: 800, height: 600 },
     },
     { name: 'a cut PNG', file: png(1, 1).slice(0, 20), size: null },
-    { name: 'a JPEG with no frame header', file: bytes([0xff, 0xd8], [0xff, 0xe0], be16(4), [0, 0]), size: null },
+    {
+      name: 'a JPEG with no frame header',
+      file: bytes([0xff, 0xd8], [0xff, 0xe0], be16(4), [0, 0]),
+      size: null,
+    },
     { name: 'text', file: bytes('<svg width="10" height="10"/>'), size: null },
   ])('reads $name', ({ file, size }) => {
     expect(declaredSize(file)).toEqual(size);
