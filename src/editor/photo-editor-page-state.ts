@@ -1,5 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Collector, MakeStickerPlugin } from '../host/index.ts';
+import { afterNextFrame } from '../platform/after-next-frame.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { readLocalFile } from '../platform/local-file.ts';
 import type { ModuleNavigator } from '../platform/navigator.ts';
@@ -16,8 +17,8 @@ import {
 import { freePlacement, keepInside, placeBounds } from './drawer-geometry.ts';
 import { EditHistory } from './edit-history.ts';
 import { decodePictureAt } from './picture-header.ts';
-import { RepaintBoundaryKey } from './text-block-raster.ts';
-import { type EditorCaptureServices, screenCaptureServices } from './text-input-colorful-editor-state.ts';
+import { RepaintBoundaryKey } from './repaint-boundary-key.ts';
+import type { EditorCaptureServices } from './text-input-colorful-editor-state.ts';
 
 /** The preset phrases, in display order. */
 export const editorLabels: readonly string[] = [
@@ -76,7 +77,22 @@ export async function encodePng(image: ImageBitmap): Promise<Uint8Array | null> 
 }
 
 export const browserPhotoEditorServices: PhotoEditorServices = {
-  ...screenCaptureServices,
+  nextFrame: (owned) =>
+    new Promise((resolve) => {
+      let release = () => {};
+      release = owned.add(
+        afterNextFrame(() => {
+          release();
+          resolve();
+        }),
+      );
+    }),
+  // Text capture lives with the text tools, which load after the first frame.
+  capture: async (key, devicePixelRatio, delay) =>
+    (await import('./widget-to-image.tsx')).WidgetToImage.repaintBoundaryToImage(
+      { devicePixelRatio, delay },
+      key,
+    ),
   readLocalFile,
   fetchNetworkPicture: (url) => fetchNetworkPicture(url),
   decode: decodePictureAt,

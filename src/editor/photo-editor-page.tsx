@@ -7,6 +7,7 @@ import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme, mainGradientCss } from '../app/theme.ts';
 import { afterNextFrame } from '../platform/after-next-frame.ts';
+import { debugPrint, describeError } from '../platform/log.ts';
 import { PageRoute } from '../platform/navigator.ts';
 import { useSystemBack } from '../platform/navigator-view.tsx';
 import { usePageState } from '../platform/page-state.ts';
@@ -17,8 +18,8 @@ import './editor.css';
 import { _PhotoEditorPageState, type PhotoEditorServices } from './photo-editor-page-state.ts';
 import { trackPressedControls } from './pressed-state.ts';
 import { SymbolIcon } from './symbol-icon.tsx';
-import { TextInputColorfulEditor } from './text-input-colorful-editor.tsx';
-import { WidgetToImage } from './widget-to-image.tsx';
+
+type TextTools = typeof import('./text-tools.ts');
 
 export const clearIconPath = 'assets/images/icon_edit_clear.png';
 
@@ -84,9 +85,24 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
     () => new _PhotoEditorPageState(props.source, scope.navigator, scope.metrics, props.services),
   );
   useSystemBack(() => state.handleSystemBack());
-  // The hidden label renderer measures and paints text; it waits until the page has been drawn.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  // The text tools (the hidden label renderer and the text editor) measure and
+  // paint text; they load once the page has been drawn.
+  const [tools, setTools] = useState<TextTools | null>(null);
+  useEffect(() => {
+    let live = true;
+    const cancel = afterNextFrame(() => {
+      import('./text-tools.ts').then(
+        (loaded) => {
+          if (live) setTools(loaded);
+        },
+        (error: unknown) => debugPrint(`text tools: ${describeError(error)}`),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
   // Pressed states for the page and the text editor over it.
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => (root.current ? trackPressedControls(root.current) : undefined), []);
@@ -130,7 +146,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
             overflow: 'hidden',
           }}
         >
-          {drawn ? WidgetToImage.buildTextFields(state._labelData, state._labelBoundaryKey) : null}
+          {tools ? tools.WidgetToImage.buildTextFields(state._labelData, state._labelBoundaryKey) : null}
         </div>
       </div>
 
@@ -306,8 +322,8 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
       </div>
 
       {/* Layer 3: the text editor over everything. */}
-      {showEditor ? (
-        <TextInputColorfulEditor
+      {showEditor && tools ? (
+        <tools.TextInputColorfulEditor
           data={state._editingData}
           onAdd={(image, data) => state.onAdd(image, data)}
           onModify={(image, data) => state.onModify(image, data)}
