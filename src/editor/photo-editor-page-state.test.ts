@@ -10,6 +10,7 @@ import { type DrawImageData, DrawMainImageData, TextInputColorfulData } from './
 import {
   _PhotoEditorPageState,
   editorLabels,
+  exportAnswerTimeoutMs,
   exportResultMs,
   type PhotoEditorServices,
 } from './photo-editor-page-state.ts';
@@ -505,6 +506,24 @@ describe('export feedback', () => {
     expect(state._exportState.value).toBe('idle');
     expect(host.requests.filter((request) => request.method === 'add2Imessage')).toHaveLength(2);
     expect(events()).toEqual(['MakeSticker_Add_Click', 'MakeSticker_Add_Click']);
+  });
+
+  it('takes a host that does not answer as a failure, and still shows a late answer', async () => {
+    const { state } = await started();
+    let answerLate = () => {};
+    host.answer = (request) =>
+      request.method === 'add2Imessage'
+        ? new Promise((resolve) => {
+            answerLate = () => resolve(encodeSuccessEnvelope(true));
+          })
+        : encodeSuccessEnvelope(null);
+    state._drawerController.renderImage = async () => bitmap(4, 4);
+    const exported = state._onAddTap();
+    await vi.advanceTimersByTimeAsync(exportAnswerTimeoutMs);
+    await exported;
+    expect(state._exportState.value).toBe('failed');
+    answerLate();
+    await vi.waitFor(() => expect(state._exportState.value).toBe('added'));
   });
 
   it('shows a failure when there is nothing to send', async () => {

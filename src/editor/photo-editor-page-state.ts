@@ -101,6 +101,8 @@ export const browserPhotoEditorServices: PhotoEditorServices = {
 
 /** How long the host's answer to an export stays on screen. */
 export const exportResultMs = 2500;
+/** A host that has not answered an export by then is taken to have failed, so the user can try again. */
+export const exportAnswerTimeoutMs = 10_000;
 /** A failure stays longer: it offers a retry the user has to reach. */
 export const exportFailureMs = 8000;
 
@@ -164,6 +166,7 @@ export class _PhotoEditorPageState extends PageState {
   private _gestureBefore: ItemsSnapshot | null = null;
   readonly _exportState = signal<ExportState>('idle');
   private _exportResultTimer: (() => void) | null = null;
+  private _exportRun = 0;
 
   constructor(
     readonly source: string,
@@ -454,11 +457,24 @@ export class _PhotoEditorPageState extends PageState {
 
   /** Renders the canvas without frame or handles, encodes it as PNG, hands it to the host and shows the answer. */
   async _add2Imessage(): Promise<void> {
+    const run = ++this._exportRun;
     this._exportResultTimer?.();
     this._exportResultTimer = null;
     this._exportState.value = 'busy';
-    const added = await this._export();
-    if (!this.mounted) return;
+    const answer = this._export();
+    const added = await Promise.race([answer, this.owned.delay(exportAnswerTimeoutMs).then(() => false)]);
+    if (!this.mounted || run !== this._exportRun) return;
+    this._showExportResult(added);
+    if (!added) {
+      // A host that answers after the wait still gets its answer shown, unless another export began.
+      void answer.then((late) => {
+        if (late && this.mounted && run === this._exportRun) this._showExportResult(true);
+      });
+    }
+  }
+
+  private _showExportResult(added: boolean): void {
+    this._exportResultTimer?.();
     this._exportState.value = added ? 'added' : 'failed';
     this._exportResultTimer = this.owned.timeout(
       () => {
