@@ -169,16 +169,34 @@ test.describe('sticker editor through the reference host', () => {
 
     // A phrase label, then another phrase that replaces it where the first one was moved to.
     await frame.getByRole('button', { name: 'Hello Guys', exact: true }).click();
-    await page.waitForTimeout(300);
-    await tapCanvas(page, canvas, 195, 345);
-    expect((await canvasFacts(canvas)).selection).not.toBeNull();
+    // The label appears once its text is captured: tap until it is there to be selected,
+    // slower than a double tap.
+    await expect
+      .poll(
+        async () => {
+          await tapCanvas(page, canvas, 195, 345);
+          return (await canvasFacts(canvas)).selection;
+        },
+        { intervals: [400] },
+      )
+      .not.toBeNull();
     await dragCanvas(page, canvas, [195, 345], [250, 300]);
     const hello = (await canvasFacts(canvas)).selection as Box;
     await frame.getByRole('button', { name: 'NO', exact: true }).click();
-    await page.waitForTimeout(300);
-    await tapCanvas(page, canvas, (hello.left + hello.right) / 2, (hello.top + hello.bottom) / 2);
-    const no = (await canvasFacts(canvas)).selection as Box;
-    expect(no).not.toBeNull();
+    // Narrower once the new phrase is captured.
+    const found: { box: Box | null } = { box: null };
+    await expect
+      .poll(
+        async () => {
+          await tapCanvas(page, canvas, (hello.left + hello.right) / 2, (hello.top + hello.bottom) / 2);
+          found.box = (await canvasFacts(canvas)).selection;
+          return found.box ? found.box.right - found.box.left : Number.POSITIVE_INFINITY;
+        },
+        { intervals: [400] },
+      )
+      .toBeLessThan(hello.right - hello.left);
+    const no = found.box;
+    if (!no) throw new Error('no label selected');
     // Same centre, narrower text.
     expect((no.left + no.right) / 2).toBeCloseTo((hello.left + hello.right) / 2, -0.5);
     expect((no.top + no.bottom) / 2).toBeCloseTo((hello.top + hello.bottom) / 2, -0.5);

@@ -21,6 +21,17 @@ import { SymbolIcon } from './symbol-icon.tsx';
 
 type TextTools = typeof import('./text-tools.ts');
 
+let textToolsLoading: Promise<TextTools> | null = null;
+
+/** Loads the text tools once; a load that failed is tried again on the next call. */
+function loadTextTools(): Promise<TextTools> {
+  textToolsLoading ??= import('./text-tools.ts').catch((error: unknown) => {
+    textToolsLoading = null;
+    throw error;
+  });
+  return textToolsLoading;
+}
+
 export const clearIconPath = 'assets/images/icon_edit_clear.png';
 
 export interface PhotoEditorPageProps {
@@ -91,7 +102,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
   useEffect(() => {
     let live = true;
     const cancel = afterNextFrame(() => {
-      import('./text-tools.ts').then(
+      loadTextTools().then(
         (loaded) => {
           if (live) setTools(loaded);
         },
@@ -263,7 +274,13 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
                 key={phrase}
                 type="button"
                 class="editor-phrase pressable"
-                onClick={() => void state._onLabelTap(phrase)}
+                // A phrase is rendered by the text tools: a tap that beats their load waits for it.
+                onClick={() =>
+                  void loadTextTools().then(
+                    () => state._onLabelTap(phrase),
+                    (error: unknown) => debugPrint(`text tools: ${describeError(error)}`),
+                  )
+                }
                 style={{
                   padding: '4px 12px',
                   border: `2px solid ${labelColor}`,
