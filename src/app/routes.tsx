@@ -1,3 +1,6 @@
+import { MainShowPage } from '../gallery/main-show-page.tsx';
+import { OCFormPage } from '../gallery/oc-form-page.tsx';
+import { PublishPage } from '../gallery/publish-page.tsx';
 import { PageRoute } from '../platform/navigator.ts';
 import { pageModules } from './page-modules.ts';
 import type { RouteTarget } from './route-parser.ts';
@@ -26,15 +29,12 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
     case 'main':
       return plain(() => <MainPage />);
     case 'show': {
-      const { MainShowPage } = await pageModules.show();
       return plain(() => <MainShowPage />);
     }
     case 'oc': {
-      const { OCFormPage } = await pageModules.oc();
       return plain(() => framed(target.framed, <OCFormPage />));
     }
     case 'publish': {
-      const { PublishPage } = await pageModules.publish();
       return plain(() => framed(target.framed, <PublishPage />));
     }
     case 'valentine': {
