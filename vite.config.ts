@@ -109,6 +109,8 @@ const transportModules = inProject(
   '/src/host/pending-requests.ts',
   '/src/host/codec-error.ts',
   '/src/host/base64.ts',
+  '/src/host/malformed-answer-error.ts',
+  '/src/host/string-bridge-answer.ts',
 );
 const hostModules = (id: string) =>
   inProject('/src/host/', '/src/model/', '/node_modules/lossless-json/')(id) && !transportModules(id);

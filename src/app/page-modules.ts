@@ -12,6 +12,7 @@ export const pageModules = {
   s: () => import('../pk/count-down-bottom.tsx'),
   make: () => import('../editor/photo-editor-page.tsx'),
   result: () => import('../pk/pk-live-page.tsx'),
+  'bridge-check': () => import('../bridge-check/bridge-check-page.tsx'),
 } as const;
 
 /** Starts loading the chunk of `target`'s page, if it has one; a failure shows when the route table awaits it. */

@@ -13,7 +13,10 @@ import './pk-match.css';
 
 /** The start page as an ordinary page route; the system back pops it to the match page. */
 export function pkStartPageRoute(args: PKStartArgs): PageRoute {
-  const route: PageRoute = new PageRoute(() => <PKStartPage {...args} route={route} />);
+  // A dark page: light status bar content.
+  const route: PageRoute = new PageRoute(() => <PKStartPage {...args} route={route} />, {
+    statusBar: 'light',
+  });
   return route;
 }
 

@@ -12,6 +12,11 @@ export const controlLabelsDe: ControlLabels = Object.freeze({
   clear: 'Leeren',
   stickerText: 'Stickertext',
   stickerCanvas: 'Sticker-Leinwand',
+  undo: 'Rückgängig',
+  redo: 'Wiederholen',
+  stickerAdded: 'Hinzugefügt',
+  stickerNotAdded: 'Der Sticker konnte nicht hinzugefügt werden',
+  retry: 'Erneut versuchen',
   scenes: 'Szenen',
   comments: 'Kommentare',
   rewardNotCredited:
