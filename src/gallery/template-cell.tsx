@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TemplateNew } from '../model/index.ts';
 import { assetUrl } from '../platform/asset-bundle.ts';
 import { Disposables } from '../platform/disposables.ts';
@@ -35,9 +35,10 @@ export const TemplateCell = pure(function TemplateCell({ template, previewWidth,
   return (
     <button type="button" class="template-cell" onPointerDown={startInk} onClick={() => onTap(template)}>
       <span class="template-cell__cover">
-        <NetworkPicture class="template-cell__cover-picture" src={template.cover} />
+        <NetworkPicture key={template.cover} class="template-cell__cover-picture" src={template.cover} />
         {template.preview !== null && (
           <NetworkPicture
+            key={template.preview}
             class="template-cell__preview"
             src={template.preview}
             style={{ width: `${previewWidth}px` }}
@@ -63,7 +64,8 @@ export const TemplateCell = pure(function TemplateCell({ template, previewWidth,
 /**
  * A cover or preview straight from the network: the browser's HTTP cache
  * keeps it, and it loads and decodes off the scroll's way. One that fails
- * leaves its box empty rather than a broken-picture sign.
+ * leaves its box empty rather than a broken-picture sign. Keyed by its
+ * address where it is used, so a new address starts without the failure.
  */
 function NetworkPicture({
   src,
@@ -75,7 +77,6 @@ function NetworkPicture({
   style?: CSSProperties;
 }) {
   const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [src]);
   if (!isNetworkUrl(src) || failed) return <span class={className} style={style} aria-hidden="true" />;
   return (
     <img
@@ -97,7 +98,8 @@ const inkFadeMs = 220;
 /** The platform's ink ripple: a splash that spreads from the touch point and fades on release. */
 function useInkRipple(): (event: PointerEvent) => void {
   const [owned] = useState(() => new Disposables());
-  useEffect(() => () => owned.dispose(), [owned]);
+  // A layout effect: a cell built mid-scroll then schedules no work for after the frame.
+  useLayoutEffect(() => () => owned.dispose(), [owned]);
   return (event: PointerEvent) => {
     const host = event.currentTarget;
     if (!(host instanceof HTMLElement) || typeof host.animate !== 'function') return;

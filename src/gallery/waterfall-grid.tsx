@@ -31,7 +31,7 @@ export function WaterfallGrid<T>({
   cellHeight,
   renderCell,
   getScrollElement,
-  blockRows = 4,
+  blockRows = 2,
   overscan = 0.5,
 }: WaterfallGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
@@ -91,16 +91,18 @@ export function WaterfallGrid<T>({
   for (let block = 0; block < blockCount; block++) {
     const start = block * blockRows * lanes;
     const end = Math.min(items.length, start + blockRows * lanes);
+    const built = width > 0 && near.has(block);
     blocks.push(
       <GridBlock
         key={block}
         block={block}
-        items={items}
+        // Only a built block sees the list, so a page appended redraws just the blocks on screen.
+        items={built ? items : null}
         start={start}
         end={end}
         lanes={lanes}
         rowHeight={rowHeight}
-        built={width > 0 && near.has(block)}
+        built={built}
         renderCell={renderCell as (item: unknown, index: number) => ComponentChild}
       />,
     );
@@ -114,7 +116,7 @@ export function WaterfallGrid<T>({
 
 interface GridBlockProps {
   block: number;
-  items: readonly unknown[];
+  items: readonly unknown[] | null;
   start: number;
   end: number;
   lanes: number;
@@ -136,7 +138,7 @@ const GridBlock = pure(function GridBlock({
 }: GridBlockProps) {
   const rows = Math.ceil((end - start) / lanes);
   const cells: ComponentChild[] = [];
-  if (built) {
+  if (built && items) {
     for (let index = start; index < end; index++) {
       cells.push(<GridCell key={index} index={index} item={items[index]} renderCell={renderCell} />);
     }

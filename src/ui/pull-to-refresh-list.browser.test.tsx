@@ -110,6 +110,15 @@ describe('PullToRefreshList: the footer', () => {
     expect(calls).toEqual([]);
   });
 
+  it('rests the footer spinner while the end is far, so it restyles nothing on every frame', async () => {
+    const { scroller } = mount(5000);
+    const spinner = () => host?.querySelector<HTMLElement>('.pull-to-refresh__footer .circular-progress');
+    await frames();
+    expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('paused');
+    scroller.scrollTop = 5000 - 640;
+    await vi.waitFor(() => expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('running'));
+  });
+
   it('offers a retry after a failed load, on a tap', async () => {
     const { controller, calls } = mount(100);
     await vi.waitFor(() => expect(calls).toEqual(['load']));

@@ -226,7 +226,10 @@ class PullGesture {
     this._endWatch = new IntersectionObserver(
       (entries) => {
         const entry = entries.at(-1);
-        if (entry?.isIntersecting && !owned.disposed) this._controller.callLoad();
+        if (!entry || owned.disposed) return;
+        // Far from the end the footer's spinner rests: its arc would restyle and repaint every frame.
+        this._end.toggleAttribute('data-near', entry.isIntersecting);
+        if (entry.isIntersecting) this._controller.callLoad();
       },
       { root: _scroller, rootMargin: '0px 0px 50% 0px' },
     );
