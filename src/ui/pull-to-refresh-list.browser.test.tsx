@@ -116,7 +116,9 @@ describe('PullToRefreshList: the footer', () => {
     await frames();
     expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('paused');
     scroller.scrollTop = 5000 - 640;
-    await vi.waitFor(() => expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('running'));
+    await vi.waitFor(() =>
+      expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('running'),
+    );
   });
 
   it('offers a retry after a failed load, on a tap', async () => {
