@@ -1,10 +1,10 @@
-import closeIcon from '@material-symbols/svg-400/outlined/close.svg?url';
-import fontDownloadIcon from '@material-symbols/svg-400/outlined/font_download.svg?url';
-import alignCenterIcon from '@material-symbols/svg-400/outlined/format_align_center.svg?url';
-import alignJustifyIcon from '@material-symbols/svg-400/outlined/format_align_justify.svg?url';
-import alignLeftIcon from '@material-symbols/svg-400/outlined/format_align_left.svg?url';
-import alignRightIcon from '@material-symbols/svg-400/outlined/format_align_right.svg?url';
-import keyboardIcon from '@material-symbols/svg-400/outlined/keyboard.svg?url';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
+import fontDownloadIcon from '@material-symbols/svg-400/outlined/font_download.svg';
+import alignCenterIcon from '@material-symbols/svg-400/outlined/format_align_center.svg';
+import alignJustifyIcon from '@material-symbols/svg-400/outlined/format_align_justify.svg';
+import alignLeftIcon from '@material-symbols/svg-400/outlined/format_align_left.svg';
+import alignRightIcon from '@material-symbols/svg-400/outlined/format_align_right.svg';
+import keyboardIcon from '@material-symbols/svg-400/outlined/keyboard.svg';
 import type { JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
@@ -12,6 +12,7 @@ import { lookupControlLabels } from '../app/i18n/index.ts';
 import { usePageState } from '../platform/page-state.ts';
 import type { TextAlign } from './draw-data.ts';
 import { EditableTextBlock } from './editable-text-block.tsx';
+import './editor.css';
 import { preloadEditorFonts, registerEditorFonts } from './editor-fonts.ts';
 import { EditorGradientCircle } from './editor-gradient-circle.tsx';
 import { SymbolIcon } from './symbol-icon.tsx';
@@ -40,6 +41,7 @@ function ToolButton(props: { label: string; onTap: () => void; children: JSX.Ele
   return (
     <button
       type="button"
+      class="pressable"
       aria-label={props.label}
       onMouseDown={keepFocus}
       onClick={props.onTap}
@@ -115,6 +117,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
         </ToolButton>
         <button
           type="button"
+          class="pressable"
           onMouseDown={keepFocus}
           onClick={() => void state._onDoneTap()}
           style={{
@@ -198,6 +201,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
                 <button
                   key={family}
                   type="button"
+                  class="pressable"
                   aria-pressed={chosen}
                   onMouseDown={keepFocus}
                   onClick={() => state._onFontTap(family)}
@@ -230,6 +234,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
             <button
               key={index}
               type="button"
+              class="pressable"
               aria-label={labels.colour(index + 1)}
               onMouseDown={keepFocus}
               onClick={() => state._onColorTap(entry)}

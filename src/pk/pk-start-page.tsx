@@ -13,7 +13,8 @@ import './pk-match.css';
 
 /** The start page as an ordinary page route; the system back pops it to the match page. */
 export function pkStartPageRoute(args: PKStartArgs): PageRoute {
-  return new PageRoute(() => <PKStartPage {...args} />);
+  // A dark page: light status bar content.
+  return new PageRoute(() => <PKStartPage {...args} />, { statusBar: 'light' });
 }
 
 /** One 100-wide avatar circle with the name under it. */
