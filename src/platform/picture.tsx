@@ -33,6 +33,8 @@ const localPictures = new PictureUrlCache(localPictureBudgetBytes);
 export function usePictureUrl(address: string | null | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
+    // Once per load, after the first frame: whichever picture shows first empties the old bucket.
+    void dropLegacyPictureCache();
     const source = pictureSource(address);
     setUrl(null);
     if (!source) return;
@@ -41,7 +43,6 @@ export function usePictureUrl(address: string | null | undefined): string | null
       return;
     }
     if (source.kind === 'network') {
-      void dropLegacyPictureCache();
       setUrl(source.url);
       return;
     }
