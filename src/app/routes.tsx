@@ -25,15 +25,15 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
     case 'main':
       return plain(() => <MainPage />);
     case 'show': {
-      const { MainShowPage } = await import('../gallery/main-show-page.tsx');
+      const { MainShowPage } = await import('../side/main-show-page.tsx');
       return plain(() => <MainShowPage />);
     }
     case 'oc': {
-      const { OCFormPage } = await import('../gallery/oc-form-page.tsx');
+      const { OCFormPage } = await import('../side/oc-form-page.tsx');
       return plain(() => framed(target.framed, <OCFormPage />));
     }
     case 'publish': {
-      const { PublishPage } = await import('../gallery/publish-page.tsx');
+      const { PublishPage } = await import('../side/publish-page.tsx');
       return plain(() => framed(target.framed, <PublishPage />));
     }
     case 'valentine': {
@@ -44,7 +44,7 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
       );
     }
     case 'pk': {
-      const { pkPageRoute } = await import('../pk/pk-page.tsx');
+      const { pkPageRoute } = await import('../pk/pk-routes.tsx');
       return pkPageRoute({ guide: target.guide, portal: target.portal });
     }
     case 's': {
