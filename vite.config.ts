@@ -8,19 +8,26 @@ import { cspPlugin } from './tools/csp-plugin.ts';
 
 const root = import.meta.dirname;
 
-// `npm start` should tell a person where the host is, not just where Vite is.
-function announceReferenceHost(): Plugin {
+// The bare root would open the module with no host to answer it (an empty
+// show and missing-plugin errors), so `npm start` prints the reference
+// host's address alone and the root sends a browser there. The module itself
+// stays at /index.html, where native teams load it.
+function referenceHostFirst(): Plugin {
   return {
-    name: 'announce-reference-host',
+    name: 'reference-host-first',
+    apply: 'serve',
     configureServer(server) {
-      server.httpServer?.once('listening', () => {
-        const address = server.httpServer?.address();
-        if (address && typeof address === 'object') {
-          setTimeout(() => {
-            console.log(`\n  Reference host: http://${address.address}:${address.port}/reference-host/\n`);
-          }, 50);
-        }
+      server.middlewares.use((req, res, next) => {
+        if (req.url !== '/' && !req.url?.startsWith('/?')) return next();
+        res.statusCode = 302;
+        res.setHeader('Location', '/reference-host/');
+        res.end();
       });
+      server.printUrls = () => {
+        for (const local of server.resolvedUrls?.local ?? []) {
+          server.config.logger.info(`\n  Reference host: ${new URL('reference-host/', local).href}\n`);
+        }
+      };
     },
   };
 }
@@ -43,7 +50,7 @@ function buildInputs(): Record<string, string> {
 export default defineConfig({
   // Relative addresses: hosts load the bundle from a file, an asset loader or any folder.
   base: './',
-  plugins: [preact(), announceReferenceHost(), cspPlugin()],
+  plugins: [preact(), referenceHostFirst(), cspPlugin()],
   // Pages live under the bundle's own asset paths ("assets/pk/..."), so the
   // bundler's output goes elsewhere.
   build: {
