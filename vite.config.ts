@@ -5,6 +5,8 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from './tools/chromium.ts';
 import { cspPlugin } from './tools/csp-plugin.ts';
+import { iconPlugin } from './tools/icon-plugin.ts';
+import { shellPreloadPlugin } from './tools/shell-preload-plugin.ts';
 
 const root = import.meta.dirname;
 
@@ -47,17 +49,100 @@ function buildInputs(): Record<string, string> {
   return { ...module, ...host };
 }
 
+// Chunk groups by where a module lives, in forward slashes.
+function inProject(...paths: string[]): (id: string) => boolean {
+  return (id) => {
+    const path = id.replaceAll('\\', '/');
+    return paths.some((prefix) => path.includes(prefix));
+  };
+}
+
+// What the entry needs before it can start loading the rest.
+const bootModules = inProject(
+  '/src/app/route-parser.ts',
+  '/src/app/page-modules.ts',
+  '/src/app/host-connection.ts',
+  '/src/app/settings.ts',
+  '/src/app/i18n/app-locale.ts',
+  '/src/app/i18n/load-app-texts.ts',
+  '/src/app/i18n/control-labels.ts',
+  '/src/host/bridge-contract.ts',
+  '/src/host/host-messenger-slot.ts',
+  '/src/platform/host-platform.ts',
+  'vite/preload-helper',
+);
+// The runtime and what every route's first page draws with.
+const shellModules = inProject(
+  '/node_modules/preact/',
+  '/node_modules/@preact/',
+  '/src/app/start-module.tsx',
+  '/src/app/my-app.tsx',
+  '/src/app/app-scope.ts',
+  '/src/app/routes.tsx',
+  '/src/app/shell-pages.tsx',
+  '/src/app/theme',
+  '/src/app/i18n/app-localizations.ts',
+  '/src/app/i18n/i18n.ts',
+  '/src/app/i18n/index.ts',
+  '/src/platform/navigator',
+  '/src/platform/page-state.ts',
+  '/src/platform/disposables.ts',
+  '/src/platform/display-metrics.ts',
+  '/src/platform/first-page-mark.ts',
+  '/src/platform/after-next-frame.ts',
+  '/src/platform/local-file.ts',
+  '/src/ui/top-bar.tsx',
+  '/src/ui/icon.tsx',
+  '/src/ui/capsule-button.tsx',
+  '/src/ui/theme-tokens.ts',
+  '/src/ui/circular-progress.tsx',
+);
+// The channel wrappers, their codec and the records; the transports stay apart, as only one loads.
+const transportModules = inProject(
+  '-messenger.ts',
+  '/src/host/pending-requests.ts',
+  '/src/host/codec-error.ts',
+  '/src/host/base64.ts',
+);
+const hostModules = (id: string) =>
+  inProject('/src/host/', '/src/model/', '/node_modules/lossless-json/')(id) && !transportModules(id);
+
 export default defineConfig({
   // Relative addresses: hosts load the bundle from a file, an asset loader or any folder.
   base: './',
-  plugins: [preact(), referenceHostFirst(), cspPlugin()],
+  plugins: [
+    iconPlugin(),
+    preact(),
+    referenceHostFirst(),
+    cspPlugin(),
+    shellPreloadPlugin({ page: '/index.html', chunks: ['shell', 'start-module'] }),
+  ],
   // Pages live under the bundle's own asset paths ("assets/pk/..."), so the
   // bundler's output goes elsewhere.
   build: {
     outDir: 'dist',
     assetsDir: 'bundle',
     target: 'es2022',
-    rollupOptions: { input: buildInputs() },
+    // Every WebView that runs ES2022 has module preload: the polyfill would only cost start-up.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: buildInputs(),
+      output: {
+        // A few chunks of the size a first page needs instead of a dozen
+        // tiny ones, each its own request and module record. The entry's
+        // own imports form one small chunk; everything else it loads in
+        // one round, in parallel.
+        codeSplitting: {
+          // A group takes only the modules it names, not everything they import.
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'boot', test: bootModules, priority: 3 },
+            { name: 'shell', test: shellModules, priority: 2 },
+            { name: 'host', test: hostModules, priority: 1 },
+          ],
+        },
+      },
+    },
     // The reference host is built after the module into the same folder.
     emptyOutDir: buildTarget !== 'host',
   },
@@ -72,6 +157,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // The module loads one language; tests may render any.
+          setupFiles: ['src/app/i18n/all-languages.ts'],
           include: ['src/**/*.test.ts', 'reference-host/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
@@ -81,6 +168,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          setupFiles: ['src/app/i18n/all-languages.ts'],
           // Real browsers on a loaded CI machine: a timing flake gets one more try.
           retry: process.env.CI ? 1 : 0,
           include: [

@@ -54,5 +54,5 @@ export function medianFigure<T>(
   };
 }
 
-/** The performance mark the module sets once its first page has been drawn (src/main.tsx). */
-export const firstPageMark = 'vembi:first-page';
+/** The performance mark the module sets once its first page has been drawn. */
+export { firstPageMark } from '../src/platform/first-page-mark.ts';

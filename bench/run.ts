@@ -147,8 +147,20 @@ function printMarkdown(figures: Figure[]): void {
   }
 }
 
+/**
+ * `npm run bench --runs=5` (without `--`) hands the option to npm, which
+ * keeps it as npm_config_runs in the environment: read it from there too.
+ */
+function npmConfigOptions(env: NodeJS.ProcessEnv): string[] {
+  const args: string[] = [];
+  if (env.npm_config_runs) args.push(`--runs=${env.npm_config_runs}`);
+  if (env.npm_config_only) args.push(`--only=${env.npm_config_only}`);
+  if (env.npm_config_markdown === 'true') args.push('--markdown');
+  return args;
+}
+
 async function main(): Promise<void> {
-  const options = parseOptions(process.argv.slice(2));
+  const options = parseOptions([...npmConfigOptions(process.env), ...process.argv.slice(2)]);
   const benchmarks = await loadBenchmarks(options.only);
   if (benchmarks.length === 0) throw new Error('no benchmark matches');
 

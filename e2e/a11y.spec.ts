@@ -8,7 +8,7 @@ import {
   lookupAppLocalizations,
   lookupControlLabels,
   parseLocaleTag,
-} from '../src/app/i18n/index.ts';
+} from '../src/app/i18n/all-languages.ts';
 import { moduleFrame, pauseClockSoon } from './module-frame.ts';
 
 // Every screen, dialog and overlay of the module under axe-core, in three

@@ -1,4 +1,5 @@
 import { PageRoute } from '../platform/navigator.ts';
+import { pageModules } from './page-modules.ts';
 import type { RouteTarget } from './route-parser.ts';
 import { BlankRootPage, MainPage, PageFrame, UnavailablePage } from './shell-pages.tsx';
 
@@ -25,30 +26,30 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
     case 'main':
       return plain(() => <MainPage />);
     case 'show': {
-      const { MainShowPage } = await import('../side/main-show-page.tsx');
+      const { MainShowPage } = await pageModules.show();
       return plain(() => <MainShowPage />);
     }
     case 'oc': {
-      const { OCFormPage } = await import('../side/oc-form-page.tsx');
+      const { OCFormPage } = await pageModules.oc();
       return plain(() => framed(target.framed, <OCFormPage />));
     }
     case 'publish': {
-      const { PublishPage } = await import('../side/publish-page.tsx');
+      const { PublishPage } = await pageModules.publish();
       return plain(() => framed(target.framed, <PublishPage />));
     }
     case 'valentine': {
-      const { valentinePageRoute } = await import('../gallery/valentine-page.tsx');
+      const { valentinePageRoute } = await pageModules.valentine();
       return valentinePageRoute(
         { tag: target.tag },
         target.framed ? (page) => <PageFrame>{page}</PageFrame> : undefined,
       );
     }
     case 'pk': {
-      const { pkPageRoute } = await import('../pk/pk-routes.tsx');
+      const { pkPageRoute } = await pageModules.pk();
       return pkPageRoute({ guide: target.guide, portal: target.portal });
     }
     case 's': {
-      const { CountDownBottom } = await import('../pk/count-down-bottom.tsx');
+      const { CountDownBottom } = await pageModules.s();
       return plain(() => (
         <PageFrame>
           <div class="countdown-frame">
@@ -58,11 +59,11 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
       ));
     }
     case 'make': {
-      const { photoEditorPageRoute } = await import('../editor/photo-editor-page.tsx');
+      const { photoEditorPageRoute } = await pageModules.make();
       return photoEditorPageRoute({ source: target.source });
     }
     case 'result': {
-      const { pkLivePageRoute } = await import('../pk/pk-live-page.tsx');
+      const { pkLivePageRoute } = await pageModules.result();
       return pkLivePageRoute({ noStar: target.noStar });
     }
     case 'unavailable':

@@ -3,6 +3,7 @@
  * and its payload. Floats and typed-array elements are aligned from the start
  * of the whole message, so every offset here is an offset into that message.
  */
+import { CodecError } from './codec-error.ts';
 
 /** Marks a number as a 64-bit float on the wire, so that 1.0 and 1 stay apart. */
 export class CodecFloat {
@@ -54,17 +55,7 @@ export type EncodableValue =
   | ReadonlyMap<EncodableValue, EncodableValue>
   | { readonly [key: string]: EncodableValue };
 
-/** Every way a message can be malformed, with what was wrong and where. */
-export class CodecError extends Error {
-  override readonly name = 'CodecError';
-
-  constructor(
-    readonly problem: string,
-    readonly offset: number,
-  ) {
-    super(`${problem} at offset ${offset}`);
-  }
-}
+export { CodecError };
 
 const typeNull = 0;
 const typeTrue = 1;

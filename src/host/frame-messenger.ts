@@ -1,6 +1,6 @@
 import type { HostPlatform } from '../platform/host-platform.ts';
 import type { FrameIncoming, FrameOutgoing } from './bridge-contract.ts';
-import { CodecError } from './codec.ts';
+import { CodecError } from './codec-error.ts';
 import type { HostMessenger } from './messenger.ts';
 import { PendingRequests } from './pending-requests.ts';
 

@@ -1,23 +1,9 @@
 import { type CodecValue, decodeEnvelope, type EncodableValue, encodeMethodCall } from './codec.ts';
-import type { HostMessenger } from './messenger.ts';
+import { hostMessenger } from './host-messenger-slot.ts';
 import { MissingPluginException } from './missing-plugin-exception.ts';
 import { PlatformException } from './platform-exception.ts';
 
-/** Until the entry point connects a transport, every channel is "not implemented". */
-const unconnected: HostMessenger = {
-  send: async () => null,
-};
-
-let current: HostMessenger = unconnected;
-
-/** Routes every channel through `messenger` from the next request on; null restores the unconnected default. */
-export function setHostMessenger(messenger: HostMessenger | null): void {
-  current = messenger ?? unconnected;
-}
-
-export function hostMessenger(): HostMessenger {
-  return current;
-}
+export { hostMessenger, setHostMessenger } from './host-messenger-slot.ts';
 
 /** A named host channel speaking the binary method codec. */
 export class MethodChannel {
@@ -44,7 +30,7 @@ export class MethodChannel {
   }
 
   private async _dispatch(method: string, message: Uint8Array): Promise<CodecValue> {
-    const answer = await current.send(this.name, message);
+    const answer = await hostMessenger().send(this.name, message);
     if (answer === null) throw MissingPluginException.forMethod(method, this.name);
     const envelope = decodeEnvelope(answer);
     if (!envelope.ok) {

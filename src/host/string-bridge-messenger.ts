@@ -8,7 +8,7 @@ import {
   type StringBridgeIncoming,
   type StringBridgeOutgoing,
 } from './bridge-contract.ts';
-import { CodecError } from './codec.ts';
+import { CodecError } from './codec-error.ts';
 import type { HostMessenger } from './messenger.ts';
 import { PendingRequests } from './pending-requests.ts';
 

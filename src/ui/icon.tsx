@@ -1,30 +1,26 @@
 import type { CSSProperties } from 'preact';
 
 interface IconProps {
-  /** The icon file's address, from an `import x from '...svg'` of the stock icon set. */
+  /** A stock icon, from an `import x from '...svg'` of the icon set: its viewBox and path data. */
   src: string;
   size?: number;
   color?: string;
   style?: CSSProperties;
 }
 
-/**
- * A stock icon tinted with the current text colour. The SVG is used as a
- * mask, so it is drawn like a font glyph and never inserted as markup.
- */
+/** A stock icon drawn as inline SVG in the current text colour. */
 export function Icon({ src, size = 24, color, style }: IconProps) {
+  const split = src.indexOf('|');
   return (
-    <span
+    <svg
       aria-hidden="true"
       class="icon"
-      style={{
-        width: `${size}px`,
-        height: `${size}px`,
-        maskImage: `url("${src}")`,
-        WebkitMaskImage: `url("${src}")`,
-        ...(color ? { backgroundColor: color } : {}),
-        ...style,
-      }}
-    />
+      width={size}
+      height={size}
+      viewBox={src.slice(0, split)}
+      style={color ? { color, ...style } : style}
+    >
+      <path d={src.slice(split + 1)} />
+    </svg>
   );
 }

@@ -13,7 +13,7 @@ import {
   lookupAppLocalizations,
   parseLocaleTag,
   resolveAppLocale,
-} from './index.ts';
+} from './all-languages.ts';
 
 function parsed(...tags: string[]): AppLocale[] {
   return tags.map((tag) => {

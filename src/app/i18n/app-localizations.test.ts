@@ -11,7 +11,7 @@ import {
   appTextKeys,
   I18n,
   lookupAppLocalizations,
-} from './index.ts';
+} from './all-languages.ts';
 
 const languages: [string, () => AppLocalizations][] = [
   ['en', () => new AppLocalizationsEn()],

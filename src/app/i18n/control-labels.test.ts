@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type ControlLabels, controlLabelTables, lookupControlLabels, supportedAppLocales } from './index.ts';
+import {
+  type ControlLabels,
+  controlLabelTables,
+  lookupControlLabels,
+  supportedAppLocales,
+} from './all-languages.ts';
 
 const english = controlLabelTables.en;
 const keys = Object.keys(english) as (keyof ControlLabels)[];

@@ -39,106 +39,18 @@ export interface ControlLabels {
 
 export type ControlLabelLanguage = 'en' | 'de' | 'es' | 'ja' | 'pt';
 
-export const controlLabelTables: Readonly<Record<ControlLabelLanguage, ControlLabels>> = Object.freeze({
-  en: Object.freeze({
-    back: 'Back',
-    close: 'Close',
-    keyboard: 'Keyboard',
-    outline: 'Outline',
-    alignment: 'Alignment',
-    colour: (n: number) => `Colour ${n}`,
-    addText: 'Add text',
-    clear: 'Clear',
-    stickerText: 'Sticker text',
-    stickerCanvas: 'Sticker canvas',
-    scenes: 'Scenes',
-    comments: 'Comments',
-    loading: 'Loading…',
-    noMore: 'No more',
-    loadFailed: 'Load failed, tap to retry',
-    screenUnavailable: 'This screen could not be opened.',
-  }),
-  de: Object.freeze({
-    back: 'Zurück',
-    close: 'Schließen',
-    keyboard: 'Tastatur',
-    outline: 'Kontur',
-    alignment: 'Ausrichtung',
-    colour: (n: number) => `Farbe ${n}`,
-    addText: 'Text hinzufügen',
-    clear: 'Leeren',
-    stickerText: 'Stickertext',
-    stickerCanvas: 'Sticker-Leinwand',
-    scenes: 'Szenen',
-    comments: 'Kommentare',
-    loading: 'Wird geladen…',
-    noMore: 'Keine weiteren',
-    loadFailed: 'Laden fehlgeschlagen, zum Wiederholen tippen',
-    screenUnavailable: 'Diese Seite konnte nicht geöffnet werden.',
-  }),
-  es: Object.freeze({
-    back: 'Atrás',
-    close: 'Cerrar',
-    keyboard: 'Teclado',
-    outline: 'Contorno',
-    alignment: 'Alineación',
-    colour: (n: number) => `Color ${n}`,
-    addText: 'Añadir texto',
-    clear: 'Borrar',
-    stickerText: 'Texto del sticker',
-    stickerCanvas: 'Lienzo del sticker',
-    scenes: 'Escenarios',
-    comments: 'Comentarios',
-    loading: 'Cargando…',
-    noMore: 'No hay más',
-    loadFailed: 'Error al cargar, toca para reintentar',
-    screenUnavailable: 'No se pudo abrir esta pantalla.',
-  }),
-  ja: Object.freeze({
-    back: '戻る',
-    close: '閉じる',
-    keyboard: 'キーボード',
-    outline: '縁取り',
-    alignment: '文字揃え',
-    colour: (n: number) => `カラー ${n}`,
-    addText: 'テキストを追加',
-    clear: 'クリア',
-    stickerText: 'ステッカーのテキスト',
-    stickerCanvas: 'ステッカーのキャンバス',
-    scenes: 'シーン',
-    comments: 'コメント',
-    loading: '読み込み中…',
-    noMore: 'これ以上ありません',
-    loadFailed: '読み込みに失敗しました。タップして再試行',
-    screenUnavailable: 'この画面を開けませんでした。',
-  }),
-  pt: Object.freeze({
-    back: 'Voltar',
-    close: 'Fechar',
-    keyboard: 'Teclado',
-    outline: 'Contorno',
-    alignment: 'Alinhamento',
-    colour: (n: number) => `Cor ${n}`,
-    addText: 'Adicionar texto',
-    clear: 'Limpar',
-    stickerText: 'Texto do adesivo',
-    stickerCanvas: 'Tela do adesivo',
-    scenes: 'Cenários',
-    comments: 'Comentários',
-    loading: 'Carregando…',
-    noMore: 'Não há mais',
-    loadFailed: 'Falha ao carregar, toque para tentar de novo',
-    screenUnavailable: 'Não foi possível abrir esta tela.',
-  }),
-});
+// Only the display language's table is loaded with the module (a language
+// is one small chunk); the loader registers it before the first page.
+const registered = new Map<string, ControlLabels>();
 
-function isControlLabelLanguage(code: string): code is ControlLabelLanguage {
-  return Object.hasOwn(controlLabelTables, code);
+/** Makes `labels` the table of `language`. */
+export function registerControlLabels(language: ControlLabelLanguage, labels: ControlLabels): void {
+  registered.set(language, labels);
 }
 
 /** The labels of the locale's language; English for a language without a table, as for the texts. */
 export function lookupControlLabels(locale: AppLocale): ControlLabels {
-  return isControlLabelLanguage(locale.languageCode)
-    ? controlLabelTables[locale.languageCode]
-    : controlLabelTables.en;
+  const labels = registered.get(locale.languageCode) ?? registered.get('en');
+  if (!labels) throw new Error(`control labels for "${locale.languageCode}" were never loaded`);
+  return labels;
 }

@@ -1,4 +1,5 @@
-// Importing texts from here also installs lookupAppLocalizations behind AppLocalizations.delegate.
+// What pages need of the texts. Every language at once (for tests and
+// tools) is in all-languages.ts; the module loads one through load-app-texts.ts.
 export {
   type AppLocale,
   appLocaleName,
@@ -14,17 +15,11 @@ export {
   appTextKeys,
   type LocalizationsDelegate,
 } from './app-localizations.ts';
-export { AppLocalizationsDe } from './app-localizations-de.ts';
-export { AppLocalizationsEn } from './app-localizations-en.ts';
-export { AppLocalizationsEnUs } from './app-localizations-en-us.ts';
-export { AppLocalizationsEs } from './app-localizations-es.ts';
-export { AppLocalizationsJa } from './app-localizations-ja.ts';
-export { AppLocalizationsPt } from './app-localizations-pt.ts';
 export {
   type ControlLabelLanguage,
   type ControlLabels,
-  controlLabelTables,
   lookupControlLabels,
+  registerControlLabels,
 } from './control-labels.ts';
 export { I18n } from './i18n.ts';
-export { lookupAppLocalizations } from './lookup-app-localizations.ts';
+export { loadAppTexts } from './load-app-texts.ts';

@@ -1,0 +1,21 @@
+import type { ControlLabels } from './control-labels.ts';
+
+/** The control labels in German. */
+export const controlLabelsDe: ControlLabels = Object.freeze({
+  back: 'Zurück',
+  close: 'Schließen',
+  keyboard: 'Tastatur',
+  outline: 'Kontur',
+  alignment: 'Ausrichtung',
+  colour: (n: number) => `Farbe ${n}`,
+  addText: 'Text hinzufügen',
+  clear: 'Leeren',
+  stickerText: 'Stickertext',
+  stickerCanvas: 'Sticker-Leinwand',
+  scenes: 'Szenen',
+  comments: 'Kommentare',
+  loading: 'Wird geladen…',
+  noMore: 'Keine weiteren',
+  loadFailed: 'Laden fehlgeschlagen, zum Wiederholen tippen',
+  screenUnavailable: 'Diese Seite konnte nicht geöffnet werden.',
+});

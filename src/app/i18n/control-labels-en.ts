@@ -1,0 +1,21 @@
+import type { ControlLabels } from './control-labels.ts';
+
+/** The control labels in English. */
+export const controlLabelsEn: ControlLabels = Object.freeze({
+  back: 'Back',
+  close: 'Close',
+  keyboard: 'Keyboard',
+  outline: 'Outline',
+  alignment: 'Alignment',
+  colour: (n: number) => `Colour ${n}`,
+  addText: 'Add text',
+  clear: 'Clear',
+  stickerText: 'Sticker text',
+  stickerCanvas: 'Sticker canvas',
+  scenes: 'Scenes',
+  comments: 'Comments',
+  loading: 'Loading…',
+  noMore: 'No more',
+  loadFailed: 'Load failed, tap to retry',
+  screenUnavailable: 'This screen could not be opened.',
+});

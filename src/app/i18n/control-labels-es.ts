@@ -1,0 +1,21 @@
+import type { ControlLabels } from './control-labels.ts';
+
+/** The control labels in Spanish. */
+export const controlLabelsEs: ControlLabels = Object.freeze({
+  back: 'Atrás',
+  close: 'Cerrar',
+  keyboard: 'Teclado',
+  outline: 'Contorno',
+  alignment: 'Alineación',
+  colour: (n: number) => `Color ${n}`,
+  addText: 'Añadir texto',
+  clear: 'Borrar',
+  stickerText: 'Texto del sticker',
+  stickerCanvas: 'Lienzo del sticker',
+  scenes: 'Escenarios',
+  comments: 'Comentarios',
+  loading: 'Cargando…',
+  noMore: 'No hay más',
+  loadFailed: 'Error al cargar, toca para reintentar',
+  screenUnavailable: 'No se pudo abrir esta pantalla.',
+});

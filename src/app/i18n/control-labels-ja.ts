@@ -1,0 +1,21 @@
+import type { ControlLabels } from './control-labels.ts';
+
+/** The control labels in Japanese. */
+export const controlLabelsJa: ControlLabels = Object.freeze({
+  back: '戻る',
+  close: '閉じる',
+  keyboard: 'キーボード',
+  outline: '縁取り',
+  alignment: '文字揃え',
+  colour: (n: number) => `カラー ${n}`,
+  addText: 'テキストを追加',
+  clear: 'クリア',
+  stickerText: 'ステッカーのテキスト',
+  stickerCanvas: 'ステッカーのキャンバス',
+  scenes: 'シーン',
+  comments: 'コメント',
+  loading: '読み込み中…',
+  noMore: 'これ以上ありません',
+  loadFailed: '読み込みに失敗しました。タップして再試行',
+  screenUnavailable: 'この画面を開けませんでした。',
+});

@@ -1,0 +1,65 @@
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/600.css';
+import '@fontsource/nunito/700.css';
+import '@fontsource/nunito/800.css';
+import './app.css';
+import { render } from 'preact';
+import { parseSafeArea, WindowDisplayMetrics } from '../platform/display-metrics.ts';
+import { markFirstPage } from '../platform/first-page-mark.ts';
+import type { HostPlatform } from '../platform/host-platform.ts';
+import { setLocalFileBase } from '../platform/local-file.ts';
+import { ModuleNavigator } from '../platform/navigator.ts';
+import type { AppLocale, AppLocalizations } from './i18n/index.ts';
+import { appTitle, MyApp } from './my-app.tsx';
+import { type RouteTarget, resolveRoute } from './route-parser.ts';
+import { baseRoute, buildPageRoute } from './routes.tsx';
+import { sampleSourceSetting } from './settings.ts';
+import { applyThemeToDocument, appTheme } from './theme.ts';
+
+/** What the entry has read and started loading before the app shell runs. */
+export interface ModuleStart {
+  readonly params: URLSearchParams;
+  readonly locale: AppLocale;
+  readonly first: RouteTarget | null;
+  readonly texts: Promise<AppLocalizations>;
+  readonly platform: Promise<HostPlatform>;
+}
+
+/** Builds the first page and draws it; the mark and the host's message follow its first frame. */
+export async function startModule({ params, locale, first, texts, platform }: ModuleStart): Promise<void> {
+  // The module draws edge to edge: the system bars are transparent and the
+  // pages pad themselves by the safe area.
+  document.title = appTitle;
+  applyThemeToDocument(appTheme);
+  setLocalFileBase(params.get('localFileBase'));
+  document.documentElement.lang = locale.countryCode
+    ? `${locale.languageCode}-${locale.countryCode}`
+    : locale.languageCode;
+
+  const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
+  const [host, appTexts, firstRoute] = await Promise.all([
+    platform,
+    texts,
+    first ? buildPageRoute(first) : null,
+  ]);
+  const pageNavigator = new ModuleNavigator(firstRoute ? [baseRoute(), firstRoute] : [baseRoute()]);
+  host.onSystemBack(() => pageNavigator.handleSystemBack());
+  if (import.meta.env.VITE_LIFECYCLE_PROBE === '1') {
+    // Test builds only: pushes and pops pages inside one load, so leftovers can be counted.
+    Reflect.set(window, '__vembiLifecycle', {
+      open: async (name: string) => {
+        const target = resolveRoute(name, sampleSourceSetting());
+        if (target) void pageNavigator.push(await buildPageRoute(target));
+      },
+      closeTop: () => pageNavigator.pop(),
+    });
+  }
+
+  const root = document.getElementById('app');
+  if (!root) throw new Error('index.html lacks #app');
+  markFirstPage(() => host.firstPageDrawn());
+  render(
+    <MyApp scope={{ texts: appTexts, locale, navigator: pageNavigator, metrics: metrics.metrics }} />,
+    root,
+  );
+}
