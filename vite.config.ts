@@ -27,7 +27,7 @@ function referenceHostFirst(): Plugin {
       });
       server.printUrls = () => {
         for (const local of server.resolvedUrls?.local ?? []) {
-          server.config.logger.info(`\n  Reference host: ${new URL('reference-host/', local).href}\n`);
+          server.config.logger.info(`  Reference host: ${new URL('reference-host/', local).href}\n`);
         }
       };
     },
