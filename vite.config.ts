@@ -1,38 +1,14 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
-import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from './tools/chromium.ts';
 import { cspPlugin } from './tools/csp-plugin.ts';
 import { iconPlugin } from './tools/icon-plugin.ts';
+import { referenceHostFirst } from './tools/reference-host-first.ts';
 import { shellPreloadPlugin } from './tools/shell-preload-plugin.ts';
 
 const root = import.meta.dirname;
-
-// The bare root would open the module with no host to answer it (an empty
-// show and missing-plugin errors), so `npm start` prints the reference
-// host's address alone and the root sends a browser there. The module itself
-// stays at /index.html, where native teams load it.
-function referenceHostFirst(): Plugin {
-  return {
-    name: 'reference-host-first',
-    apply: 'serve',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url !== '/' && !req.url?.startsWith('/?')) return next();
-        res.statusCode = 302;
-        res.setHeader('Location', '/reference-host/');
-        res.end();
-      });
-      server.printUrls = () => {
-        for (const local of server.resolvedUrls?.local ?? []) {
-          server.config.logger.info(`  Reference host: ${new URL('reference-host/', local).href}\n`);
-        }
-      };
-    },
-  };
-}
 
 const launch = process.env.VITEST ? await findChromium() : null;
 
