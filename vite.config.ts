@@ -35,6 +35,7 @@ function inProject(...paths: string[]): (id: string) => boolean {
 
 // What the entry needs before it can start loading the rest.
 const bootModules = inProject(
+  '/src/main.tsx',
   '/src/app/route-parser.ts',
   '/src/app/page-modules.ts',
   '/src/app/host-connection.ts',
@@ -51,7 +52,6 @@ const bootModules = inProject(
 const shellModules = inProject(
   '/node_modules/preact/',
   '/node_modules/@preact/',
-  '/src/app/start-module.tsx',
   '/src/app/my-app.tsx',
   '/src/app/app-scope.ts',
   '/src/app/routes.tsx',
@@ -72,6 +72,18 @@ const shellModules = inProject(
   '/src/ui/capsule-button.tsx',
   '/src/ui/theme-tokens.ts',
   '/src/ui/circular-progress.tsx',
+  // Pages too small to be worth a chunk of their own.
+  '/src/side/',
+  // Stock icons (a few hundred bytes each) and what every transport shares.
+  '?inline-icon',
+  '/src/host/pending-requests.ts',
+  '/src/host/codec-error.ts',
+  // English is built in: other languages fall back on it.
+  '/src/app/i18n/app-localizations-en.ts',
+  '/src/app/i18n/app-localizations-en-us.ts',
+  '/src/app/i18n/control-labels-en.ts',
+  '/src/app/i18n/language-en.ts',
+  '/src/app/i18n/app-texts.ts',
 );
 // The channel wrappers, their codec and the records; the transports stay apart, as only one loads.
 const transportModules = inProject(
@@ -79,6 +91,8 @@ const transportModules = inProject(
   '/src/host/pending-requests.ts',
   '/src/host/codec-error.ts',
   '/src/host/base64.ts',
+  '/src/host/malformed-answer-error.ts',
+  '/src/host/string-bridge-answer.ts',
 );
 const hostModules = (id: string) =>
   inProject('/src/host/', '/src/model/', '/node_modules/lossless-json/')(id) && !transportModules(id);
@@ -101,6 +115,9 @@ export default defineConfig({
     target: 'es2022',
     // Every WebView that runs ES2022 has module preload: the polyfill would only cost start-up.
     modulePreload: { polyfill: false },
+    // One style sheet, named in index.html: a route's own sheet would be one
+    // more request, and a wait, between its chunk and its first page.
+    cssCodeSplit: false,
     rollupOptions: {
       input: buildInputs(),
       output: {

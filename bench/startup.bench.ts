@@ -17,7 +17,8 @@
  * - time: the "vembi:first-page" mark's start time (navigation start to the
  *   first page drawn), against the blank page's mark and the one-div page's;
  * - first paint: the first contentful paint, against the route's own mark
- *   (1.00x or less: the first page's text is visible when the mark is set);
+ *   (1.00x or less: the first page's text is visible when the mark is set;
+ *   the one-div page shows what presenting a frame adds after its mark);
  * - JS and CSS: every script and style sheet whose response ended before
  *   the mark, each file gzipped at zlib's default level, against the blank
  *   page's.
@@ -163,6 +164,13 @@ const startup: Benchmark = {
             med('one-div', (l) => l.mark),
             blankMark,
             'blank page',
+          ),
+          figure(
+            'start-up one-div Preact page first paint',
+            'ms',
+            med('one-div', (l) => l.fcp),
+            med('one-div', (l) => l.mark),
+            'its own mark',
           ),
           figure(
             'start-up one-div Preact page JS gzip',

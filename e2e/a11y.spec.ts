@@ -88,6 +88,8 @@ interface ScreenCase {
   reach?: (screen: Screen) => Promise<void>;
   /** Names some control must carry, in the display language. */
   names?: (texts: AppLocalizations, labels: ControlLabels) => string[];
+  /** A developer screen whose texts are English in every language. */
+  englishOnly?: boolean;
 }
 
 function matchRecord(score: number, opponentScore: number): string {
@@ -290,6 +292,14 @@ const cases: ScreenCase[] = [
   { name: 'blank main page', open: { route: '/main' } },
   { name: 'countdown strip', open: { route: '/s' } },
   {
+    name: 'bridge check',
+    open: { route: '/bridge-check' },
+    englishOnly: true,
+    reach: async ({ frame }) => {
+      await expect(frame.getByTestId('bridge-check-summary')).toContainText('8 of 14 passed');
+    },
+  },
+  {
     name: 'unknown route',
     open: { route: '/nowhere' },
     reach: async ({ frame }) => {
@@ -481,7 +491,9 @@ test.describe('accessibility of every screen', () => {
         const untranslated = controls.filter(
           (control) => english.has(control.name) && !all.has(control.name),
         );
-        expect(untranslated, `controls named in English under ${locale}`).toEqual([]);
+        if (!screenCase.englishOnly) {
+          expect(untranslated, `controls named in English under ${locale}`).toEqual([]);
+        }
 
         const names = controls.map((control) => control.name);
         for (const expected of screenCase.names?.(texts, labels) ?? []) {

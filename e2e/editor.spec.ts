@@ -169,19 +169,37 @@ test.describe('sticker editor through the reference host', () => {
 
     // A phrase label, then another phrase that replaces it where the first one was moved to.
     await frame.getByRole('button', { name: 'Hello Guys', exact: true }).click();
-    await page.waitForTimeout(300);
-    await tapCanvas(page, canvas, 195, 345);
-    expect((await canvasFacts(canvas)).selection).not.toBeNull();
+    // The label appears once its text is captured: tap until it is there to be selected,
+    // slower than a double tap.
+    await expect
+      .poll(
+        async () => {
+          await tapCanvas(page, canvas, 195, 345);
+          return (await canvasFacts(canvas)).selection;
+        },
+        { intervals: [400] },
+      )
+      .not.toBeNull();
     await dragCanvas(page, canvas, [195, 345], [250, 300]);
     const hello = (await canvasFacts(canvas)).selection as Box;
     await frame.getByRole('button', { name: 'NO', exact: true }).click();
-    await page.waitForTimeout(300);
-    await tapCanvas(page, canvas, hello.left + 20, (hello.top + hello.bottom) / 2);
-    const no = (await canvasFacts(canvas)).selection as Box;
-    expect(no).not.toBeNull();
-    // Same top-left corner, narrower text.
-    expect(no.left).toBeCloseTo(hello.left, -0.5);
-    expect(no.top).toBeCloseTo(hello.top, -0.5);
+    // Narrower once the new phrase is captured.
+    const found: { box: Box | null } = { box: null };
+    await expect
+      .poll(
+        async () => {
+          await tapCanvas(page, canvas, (hello.left + hello.right) / 2, (hello.top + hello.bottom) / 2);
+          found.box = (await canvasFacts(canvas)).selection;
+          return found.box ? found.box.right - found.box.left : Number.POSITIVE_INFINITY;
+        },
+        { intervals: [400] },
+      )
+      .toBeLessThan(hello.right - hello.left);
+    const no = found.box;
+    if (!no) throw new Error('no label selected');
+    // Same centre, narrower text.
+    expect((no.left + no.right) / 2).toBeCloseTo((hello.left + hello.right) / 2, -0.5);
+    expect((no.top + no.bottom) / 2).toBeCloseTo((hello.top + hello.bottom) / 2, -0.5);
     expect(no.right - no.left).toBeLessThan(hello.right - hello.left);
     await page.screenshot({ path: `${shots}/04-label.png` });
 
@@ -322,5 +340,120 @@ test.describe('sticker editor through the reference host', () => {
     await openRoute(page, '/make');
     await moduleFrame(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.evaluate(() => window.referenceHost.closed())).toBe(true);
+  });
+
+  test('the system back closes an open text editor and keeps the module open', async ({ page }) => {
+    await openRoute(page, '/make');
+    const frame = moduleFrame(page);
+    await frame.locator('.editor-input-bar').click();
+    const editor = frame.locator('.text-input-colorful-editor');
+    await expect(editor.locator('textarea')).toBeFocused();
+    await page.keyboard.type('Hi there');
+    expect(await page.evaluate(() => window.referenceHost.back())).toBe(true);
+    await expect(editor).toBeHidden();
+    expect(await page.evaluate(() => window.referenceHost.closed())).toBe(false);
+    await expect(frame.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/12-back-closed-editor.png` });
+    // With the editor closed, the next back leaves the module.
+    await page.evaluate(() => window.referenceHost.back());
+    await expect.poll(() => page.evaluate(() => window.referenceHost.closed())).toBe(true);
+  });
+
+  test('export runs once however often it is tapped, shows it is busy and shows the answer', async ({
+    page,
+  }) => {
+    await openRoute(page, '/make');
+    const frame = moduleFrame(page);
+    const canvas = frame.locator('canvas.drawer-view');
+    await expect.poll(async () => (await canvasFacts(canvas)).opaqueShare).toBeGreaterThan(0.99);
+    const sends = async () =>
+      (await page.evaluate(() => window.referenceHost.requests())).filter((r) => r.method === 'add2Imessage')
+        .length;
+    await page.evaluate(() =>
+      window.referenceHost.setAnswer('add2Imessage', { value: false }, { delayMs: 1500 }),
+    );
+    const exportButton = frame.locator('.editor-export');
+    for (let i = 0; i < 3; i++) await exportButton.click();
+    await expect(exportButton).toHaveAttribute('aria-busy', 'true');
+    await page.screenshot({ path: `${shots}/13-export-busy.png` });
+    const status = frame.getByRole('status');
+    await expect(status).toContainText('The sticker could not be added');
+    await page.screenshot({ path: `${shots}/14-export-failed.png` });
+    expect(await sends()).toBe(1);
+    await expect(exportButton).toHaveAttribute('aria-busy', 'false');
+
+    await page.evaluate(() => window.referenceHost.setAnswer('add2Imessage', { value: true }));
+    await status.getByRole('button', { name: 'Retry' }).click();
+    await expect(status).toHaveText('Added');
+    await page.screenshot({ path: `${shots}/15-export-added.png` });
+    expect(await sends()).toBe(2);
+    // The answer goes away by itself.
+    await expect(status).toBeHidden({ timeout: 5000 });
+  });
+
+  test('undo and redo step through a phrase, its move and its change', async ({ page }) => {
+    await openRoute(page, '/make');
+    const frame = moduleFrame(page);
+    const canvas = frame.locator('canvas.drawer-view');
+    const undo = frame.getByRole('button', { name: 'Undo' });
+    const redo = frame.getByRole('button', { name: 'Redo' });
+    await expect.poll(async () => (await canvasFacts(canvas)).opaqueShare).toBeGreaterThan(0.99);
+    await expect(undo).toBeDisabled();
+    await expect(redo).toBeDisabled();
+
+    await frame.getByRole('button', { name: 'PLEASE', exact: true }).click();
+    await expect(undo).toBeEnabled();
+    await tapCanvas(page, canvas, 195, 345);
+    const placed = (await canvasFacts(canvas)).selection as Box;
+    expect(placed).not.toBeNull();
+    await dragCanvas(page, canvas, [195, 345], [195, 145]);
+    const moved = (await canvasFacts(canvas)).selection as Box;
+    expect(moved.top).toBeCloseTo(placed.top - 200, -1);
+    await expect(undo).toBeEnabled();
+    await page.screenshot({ path: `${shots}/19-before-undo.png` });
+
+    // The whole drag is one step: one undo puts the label back where it was placed.
+    await undo.click();
+    await tapCanvas(page, canvas, 195, 345);
+    const back = (await canvasFacts(canvas)).selection as Box;
+    expect(back.top).toBeCloseTo(placed.top, -1);
+    await expect(redo).toBeEnabled();
+    await page.screenshot({ path: `${shots}/20-undone.png` });
+    await redo.click();
+    await tapCanvas(page, canvas, 195, 145);
+    expect(((await canvasFacts(canvas)).selection as Box).top).toBeCloseTo(moved.top, -1);
+    await undo.click();
+    await undo.click();
+    await expect(undo).toBeDisabled();
+    await tapCanvas(page, canvas, 195, 345);
+    expect((await canvasFacts(canvas)).selection).toBeNull();
+  });
+
+  test('every tappable control of the page and the text editor shows that it is pressed', async ({
+    page,
+  }) => {
+    await openRoute(page, '/make');
+    const frame = moduleFrame(page);
+    const held = async (control: Locator, shot?: string) => {
+      // Hovering first makes sure the control itself, not something over it, takes the press.
+      await control.hover();
+      const box = await control.boundingBox();
+      if (!box) throw new Error('control not laid out');
+      await page.mouse.down();
+      await expect
+        .poll(() => control.evaluate((element) => getComputedStyle(element).transform))
+        .not.toBe('none');
+      if (shot) await page.screenshot({ path: `${shots}/${shot}` });
+      await page.mouse.move(box.x - 400, box.y);
+      await page.mouse.up();
+    };
+    await held(frame.getByRole('button', { name: 'HOAX!!', exact: true }), '16-chip-pressed.png');
+    await held(frame.getByRole('button', { name: 'Clear' }));
+    await held(frame.locator('.editor-export'), '17-export-pressed.png');
+    await frame.locator('.editor-input-bar').click();
+    const editor = frame.locator('.text-input-colorful-editor');
+    await expect(editor).toBeVisible();
+    await held(editor.getByRole('button', { name: 'chewy', exact: true }));
+    await held(editor.getByRole('button', { name: 'Colour 3', exact: true }), '18-swatch-pressed.png');
   });
 });

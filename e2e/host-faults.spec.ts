@@ -549,7 +549,11 @@ const rows: Row[] = [
       expect(run.reports.log.some((line) => line.startsWith('error: '))).toBe(true);
       await editorStillWorks(run);
     },
-    never: editorStillWorks,
+    // One export at a time: a host that never answers is given up on after a while.
+    never: async (run) => {
+      await run.runFor(10_000 + 200);
+      await editorStillWorks(run);
+    },
     slow: async (run) => {
       await run.runFor(run.delayMs + 200);
       await editorStillWorks(run);

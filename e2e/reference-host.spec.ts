@@ -77,6 +77,7 @@ test.describe('the host page', () => {
       'closed',
       'back',
       'setWidth',
+      'statusBar',
       'state',
     ];
     expect(members.sort()).toEqual(expected.map((name) => `${name}:function`).sort());

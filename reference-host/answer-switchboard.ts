@@ -50,11 +50,14 @@ export function planAnswer(method: HostMethod, mode: AnswerMode): PlannedAnswer 
 }
 
 function modeOf(answer: ScriptedAnswer): AnswerMode {
+  if ('builtIn' in answer) return { kind: 'normal' };
   if ('value' in answer) return { kind: 'value', value: answer.value };
   if ('error' in answer) return { kind: 'error', code: answer.error };
   if ('notImplemented' in answer) return { kind: 'notImplemented' };
   if ('never' in answer) return { kind: 'never' };
-  throw new TypeError('an answer is { value }, { error }, { notImplemented: true } or { never: true }');
+  throw new TypeError(
+    'an answer is { value }, { error }, { notImplemented: true }, { never: true } or { builtIn: true }',
+  );
 }
 
 function checkDelay(delayMs: number): number {

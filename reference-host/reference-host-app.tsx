@@ -69,7 +69,11 @@ export function ReferenceHostApp({ host, slotRef }: { host: ReferenceHost; slotR
         <PhoneFrame
           width={host.width.value}
           slotRef={slotRef}
-          lightStatusBar={host.screens.value.at(-1)?.kind === 'ad'}
+          lightStatusBar={
+            host.screens.value.length > 0
+              ? host.screens.value.at(-1)?.kind === 'ad'
+              : host.current.value !== null && host.statusBarContent.value === 'light'
+          }
         >
           {!showingModule && <HomeScreen host={host} onOpen={onOpen} />}
           {host.screens.value.map((screen) => (

@@ -258,6 +258,27 @@ describe('fault switches', () => {
     expect(answerTo(request('getUser'))).toEqual({ value: expect.stringContaining('"name":"Mira Okafor"') });
   });
 
+  it('hold back the built-in answer without replacing it', async () => {
+    host.setAnswer('getUser', { builtIn: true }, { delayMs: 400 });
+    const user = request('getUser');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(answerTo(user)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answeredValue(user)).toEqual(expect.stringContaining('"name":"Mira Okafor"'));
+  });
+
+  it('keep the raw bytes of each request and answer for the traffic panel', () => {
+    host.setAnswer('pkResult', { notImplemented: true });
+    request('getLong', { key: 'star_style' });
+    request('pkResult', { templateId: 't' });
+    const [getLong, pkResult] = host.traffic.entries.value.filter((entry) => entry.kind === 'request');
+    expect(getLong).toMatchObject({
+      requestBytes: encodeMethodCall('getLong', { key: 'star_style' }),
+      answerBytes: new Uint8Array([0, 3, 0, 0, 0, 0]),
+    });
+    expect(pkResult).toMatchObject({ answerBytes: null });
+  });
+
   it('drop a delayed answer when the module has gone meanwhile', async () => {
     host.setAnswer('getUser', { value: '{}' }, { delayMs: 500 });
     const id = request('getUser');
@@ -299,6 +320,28 @@ describe('closing and back', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(back).resolves.toBe(false);
     expect(host.current.value).toBeNull();
+  });
+
+  it('settles two quick back actions each with its own answer', async () => {
+    await opened('/pk');
+    const first = host.back();
+    const second = host.back();
+    const ids = frames.last.posted.flatMap((message) => (message.kind === 'vembi:back' ? [message.id] : []));
+    expect(ids).toHaveLength(2);
+    post({ kind: 'vembi:backResult', id: ids[1], handled: true });
+    post({ kind: 'vembi:backResult', id: ids[0], handled: true });
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(host.current.value).not.toBeNull();
+  });
+
+  it('follows the status bar content the module asks for, and ignores anything else', async () => {
+    await opened('/pk');
+    expect(host.statusBarContent.value).toBe('dark');
+    post({ kind: 'vembi:systemUi', statusBar: 'light' });
+    post({ kind: 'vembi:systemUi', statusBar: 'purple' });
+    expect(host.statusBarContent.value).toBe('light');
+    post({ kind: 'vembi:close' });
+    expect(host.statusBarContent.value).toBe('dark');
   });
 
   it('ignores a back result for another id', async () => {

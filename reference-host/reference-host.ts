@@ -102,7 +102,8 @@ interface Session {
   ended: boolean;
   closedByModule: boolean;
   opened: { resolve: () => void; reject: (error: Error) => void } | null;
-  back: { id: number; resolve: (handled: boolean) => void; cancel: () => void } | null;
+  /** Back actions waiting for the module's answer, by id: two quick presses each get their own. */
+  readonly backs: Map<number, (handled: boolean) => void>;
 }
 
 type Outcome = { value: unknown } | { error: string; message: string };
@@ -152,6 +153,8 @@ export class ReferenceHost {
   readonly adPreloaded: Signal<boolean> = signal(false);
   readonly stickers: Signal<readonly ReceivedSticker[]> = signal([]);
   readonly screens: Signal<readonly HostScreen[]> = signal([]);
+  /** The status bar content the module on screen asked for; dark content over the host's light screens. */
+  readonly statusBarContent: Signal<'light' | 'dark'> = signal('dark');
 
   private readonly _current: Signal<{ id: number; route: string; url: string } | null> = signal(null);
   private _session: Session | null = null;
@@ -213,7 +216,7 @@ export class ReferenceHost {
       ended: false,
       closedByModule: false,
       opened: null,
-      back: null,
+      backs: new Map(),
     };
     this._session = session;
     this._current.value = { id, route: path, url };
@@ -267,26 +270,27 @@ export class ReferenceHost {
     }
     const session = this._session;
     if (!session) return Promise.resolve(false);
-    session.back?.resolve(false);
     const id = ++this._backIds;
     this._platform(session, `system back #${id}`);
     return new Promise<boolean>((resolve) => {
+      let cancel = () => {};
       const finish = (handled: boolean) => {
-        if (session.back?.id !== id) return;
-        session.back.cancel();
-        session.back = null;
+        if (!session.backs.delete(id)) return;
+        cancel();
         // A session that already ended (closed, or replaced by a new open) is not closed again.
         if (this._session === session) {
           this._platform(
             session,
-            handled ? 'back handled by the module' : 'back not handled: the host closes the module',
+            handled
+              ? `back #${id} handled by the module`
+              : `back #${id} not handled: the host closes the module`,
           );
           if (!handled) this.goHome();
         }
         resolve(handled);
       };
-      const cancel = session.timers.timeout(() => finish(false), backAnswerMs);
-      session.back = { id, resolve: finish, cancel };
+      session.backs.set(id, finish);
+      cancel = session.timers.timeout(() => finish(false), backAnswerMs);
       session.frame.post({ kind: 'vembi:back', id });
     });
   }
@@ -311,6 +315,7 @@ export class ReferenceHost {
       setRemoteConfig: (key, value) => this.setRemoteConfig(key, value),
       closed: () => this.closed(),
       back: () => this.back(),
+      statusBar: () => this.statusBarContent.value,
       setWidth: (width) => this.setWidth(width),
       state: () => this.state(),
     };
@@ -410,12 +415,18 @@ export class ReferenceHost {
         this._endSession('the module closed its screen');
         break;
       case 'vembi:backResult':
-        if (
-          typeof data.id === 'number' &&
-          typeof data.handled === 'boolean' &&
-          session.back?.id === data.id
-        ) {
-          session.back.resolve(data.handled);
+        if (typeof data.id === 'number' && typeof data.handled === 'boolean') {
+          session.backs.get(data.id)?.(data.handled);
+        }
+        break;
+      case 'vembi:systemUi':
+        if (data.statusBar === 'light' || data.statusBar === 'dark') {
+          if (this.statusBarContent.value !== data.statusBar) {
+            this._platform(session, `status bar: ${data.statusBar} content`);
+          }
+          this.statusBarContent.value = data.statusBar;
+        } else {
+          this._platform(session, 'a malformed systemUi message was ignored');
         }
         break;
       default:
@@ -429,14 +440,20 @@ export class ReferenceHost {
     try {
       ({ method, args } = decodeMethodCall(message));
     } catch (error) {
-      const seq = this.traffic.addRequest(this._entryBase(session, channel, '(undecodable)', null));
+      const seq = this.traffic.addRequest({
+        ...this._entryBase(session, channel, '(undecodable)', null),
+        requestBytes: message,
+      });
       const text = error instanceof Error ? error.message : String(error);
       this._answer(session, id, seq, encodeErrorEnvelope('bad_request', text, null));
       return;
     }
     const plainArgs = toPlain(args);
     session.requests.push({ channel, method, args: plainArgs });
-    const seq = this.traffic.addRequest(this._entryBase(session, channel, method, plainArgs));
+    const seq = this.traffic.addRequest({
+      ...this._entryBase(session, channel, method, plainArgs),
+      requestBytes: message,
+    });
     if (!handles(channel, method)) {
       this._answer(session, id, seq, null);
       return;
@@ -480,16 +497,28 @@ export class ReferenceHost {
     }
     session.frame.post({ kind: 'vembi:answer', id, message: bytes });
     if (bytes === null) {
-      this.traffic.update(seq, { status: 'notImplemented', answeredAfterMs, ...(note ? { note } : {}) });
+      this.traffic.update(seq, {
+        status: 'notImplemented',
+        answeredAfterMs,
+        answerBytes: null,
+        ...(note ? { note } : {}),
+      });
       return;
     }
     const envelope = decodeEnvelope(bytes);
     this.traffic.update(
       seq,
       envelope.ok
-        ? { status: 'answered', answer: toPlain(envelope.value), answeredAfterMs, ...(note ? { note } : {}) }
+        ? {
+            status: 'answered',
+            answer: toPlain(envelope.value),
+            answeredAfterMs,
+            answerBytes: bytes,
+            ...(note ? { note } : {}),
+          }
         : {
             status: 'error',
+            answerBytes: bytes,
             error: `${envelope.code}: ${envelope.message ?? ''}`,
             answeredAfterMs,
             ...(note ? { note } : {}),
@@ -702,7 +731,8 @@ export class ReferenceHost {
     session.timers.clear();
     session.opened?.reject(new Error(`the module went away before its first page: ${reason}`));
     session.opened = null;
-    session.back?.resolve(false);
+    for (const finish of [...session.backs.values()]) finish(false);
+    this.statusBarContent.value = 'dark';
     this._lastRequests = session.requests;
     this._lastRoute = session.route;
     this._session = null;

@@ -1,6 +1,9 @@
-/** How a scripted answer replaces the host's own handling of one method. */
+/**
+ * How a scripted answer replaces the host's own handling of one method;
+ * `{ builtIn: true }` keeps the host's own answer (useful with a delay).
+ */
 export type ScriptedAnswer =
-  { value: unknown } | { error: string } | { notImplemented: true } | { never: true };
+  { value: unknown } | { error: string } | { notImplemented: true } | { never: true } | { builtIn: true };
 
 /** One request as the module sent it, decoded: maps as plain objects in key order. */
 export interface RecordedRequest {
@@ -18,15 +21,17 @@ export interface ReferenceHostScripting {
   open(route: string, options?: { locale?: string }): Promise<void>;
   /** Every request since the last `open`, in order. */
   requests(): RecordedRequest[];
-  /** Replaces the host's answer to a method until `reset`; the delay holds the answer back. */
+  /** Replaces the host's answer to a method until `reset`; the delay holds the answer back, `{ builtIn: true }` included. */
   setAnswer(method: string, answer: ScriptedAnswer, options?: { delayMs?: number }): void;
   /** Back to the built-in answers, remote settings and last-match record. */
   reset(): void;
   setRemoteConfig(key: string, value: string | number | null): void;
   /** The module asked to close its screen since the last `open`. */
   closed(): boolean;
-  /** The system back action; resolves with whether the module handled it. */
+  /** The system back action; resolves with whether the module handled it. Each call settles on its own. */
   back(): Promise<boolean>;
+  /** The status bar content the module last asked for ('dark' until it says otherwise). */
+  statusBar(): 'light' | 'dark';
   /** The phone frame's logical width, used from the next `open` on. */
   setWidth(width: number): void;
   state(): { coins: number };

@@ -21,6 +21,10 @@ export interface RequestEntry {
   readonly answeredAfterMs?: number;
   /** What the host made of it, when that is not obvious from the answer. */
   readonly note?: string;
+  /** The encoded method call as the module sent it. */
+  readonly requestBytes?: Uint8Array;
+  /** The encoded answer envelope as sent back; null for "not implemented". */
+  readonly answerBytes?: Uint8Array | null;
 }
 
 export interface PlatformEntry {
@@ -57,7 +61,9 @@ export class TrafficLog {
 
   update(
     seq: number,
-    patch: Partial<Pick<RequestEntry, 'status' | 'answer' | 'error' | 'answeredAfterMs' | 'note'>>,
+    patch: Partial<
+      Pick<RequestEntry, 'status' | 'answer' | 'error' | 'answeredAfterMs' | 'note' | 'answerBytes'>
+    >,
   ): void {
     this._entries.value = this._entries.value.map((entry) =>
       entry.seq === seq && entry.kind === 'request' ? { ...entry, ...patch } : entry,

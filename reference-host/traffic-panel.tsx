@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { describePlain } from './plain-value.ts';
+import { base64Text, hexDump } from './raw-bytes.ts';
 import type { RequestEntry, TrafficEntry, TrafficLog } from './traffic-log.ts';
 
 function channelShort(channel: string): string {
@@ -37,7 +38,30 @@ function pretty(value: unknown): string {
   );
 }
 
+function RawBytes({ label, bytes }: { label: string; bytes: Uint8Array | null | undefined }) {
+  if (bytes === undefined) return null;
+  if (bytes === null) {
+    return (
+      <div class="raw-bytes" data-testid="raw-bytes">
+        <div class="muted">{label}: none ("not implemented")</div>
+      </div>
+    );
+  }
+  return (
+    <div class="raw-bytes" data-testid="raw-bytes">
+      <div class="muted">
+        {label}: {bytes.length} bytes
+      </div>
+      <div class="raw-bytes-pair">
+        <pre data-testid="raw-hex">{hexDump(bytes)}</pre>
+        <pre data-testid="raw-base64">{base64Text(bytes)}</pre>
+      </div>
+    </div>
+  );
+}
+
 function RequestRow({ entry }: { entry: RequestEntry }) {
+  const [raw, setRaw] = useState(false);
   const [open, setOpen] = useState(false);
   const isEvent = entry.method === 'collect';
   const args = isEvent && typeof entry.args === 'object' && entry.args !== null ? entry.args : null;
@@ -85,6 +109,15 @@ function RequestRow({ entry }: { entry: RequestEntry }) {
           <pre>{pretty(entry.args)}</pre>
           {entry.status === 'answered' && <pre>{pretty(entry.answer)}</pre>}
           {entry.error && <pre>{entry.error}</pre>}
+          <button type="button" class="link-button" aria-pressed={raw} onClick={() => setRaw(!raw)}>
+            {raw ? 'Hide raw bytes' : 'Raw bytes (hex, base64)'}
+          </button>
+          {raw && (
+            <>
+              <RawBytes label="request" bytes={entry.requestBytes} />
+              <RawBytes label="answer" bytes={entry.answerBytes} />
+            </>
+          )}
         </div>
       )}
     </li>

@@ -16,36 +16,52 @@ interface ManifestEntry {
 type Manifest = Record<string, ManifestEntry>;
 
 /** Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to. */
-export const firstPageBudgets: Readonly<Record<string, { page: string; budget: number }>> = {
+export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
   '/pk': { page: 'src/pk/pk-routes.tsx', budget: 46_000 },
   '/result': { page: 'src/pk/pk-live-page.tsx', budget: 52_000 },
   '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 44_000 },
   '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 49_000 },
-  '/publish': { page: 'src/side/publish-page.tsx', budget: 21_500 },
-  '/show': { page: 'src/side/main-show-page.tsx', budget: 22_000 },
-  '/oc': { page: 'src/side/oc-form-page.tsx', budget: 21_500 },
+  // The side screens come with the app shell.
+  '/publish': { page: null, budget: 22_000 },
+  '/show': { page: null, budget: 22_000 },
+  '/oc': { page: null, budget: 22_000 },
 };
 
-// Loaded on every route: the shell; one language (German, the largest) and one transport (the string bridge, as on a phone).
+// Loaded on every route besides what index.html names: the app shell, one
+// language (German, the largest) and one transport (the string bridge, as
+// on a phone).
 const everyRoute = [
-  'index.html',
   'src/app/start-module.tsx',
   'src/app/i18n/language-de.ts',
   'src/host/string-bridge-messenger.ts',
 ];
 
-/** The files `keys` load, with every static import, each once. */
-export function filesOf(manifest: Manifest, keys: readonly string[]): Set<string> {
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const entry = manifest[key];
-    if (!entry) throw new Error(`the build has no module ${key}`);
-    if (files.has(entry.file)) return;
-    files.add(entry.file);
-    for (const imported of entry.imports ?? []) visit(imported);
+/** The scripts index.html loads itself: its module entry and its module preloads. */
+export function scriptsOfPage(html: string): string[] {
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  return tags
+    .filter((tag) => /type="module"|rel="modulepreload"/.test(tag))
+    .map((tag) => /(?:src|href)="\.\/([^"]+\.js)"/.exec(tag)?.[1])
+    .filter((file): file is string => file !== undefined);
+}
+
+/** The files that `files` and the modules `keys` load, with every static import, each once. */
+export function filesOf(
+  manifest: Manifest,
+  keys: readonly string[],
+  files: readonly string[] = [],
+): Set<string> {
+  const byFile = new Map(Object.values(manifest).map((entry) => [entry.file, entry]));
+  const found = new Set<string>();
+  const visit = (entry: ManifestEntry | undefined, name: string) => {
+    if (!entry) throw new Error(`the build has no module ${name}`);
+    if (found.has(entry.file)) return;
+    found.add(entry.file);
+    for (const imported of entry.imports ?? []) visit(manifest[imported], imported);
   };
-  for (const key of keys) visit(key);
-  return files;
+  for (const file of files) visit(byFile.get(file), file);
+  for (const key of keys) visit(manifest[key], key);
+  return found;
 }
 
 function main(): void {
@@ -59,6 +75,8 @@ function main(): void {
     );
     if (build.status !== 0) throw new Error(`the build failed (exit ${build.status})`);
     const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+    const fromPage = scriptsOfPage(readFileSync(join(out, 'index.html'), 'utf8'));
+    if (fromPage.length === 0) throw new Error('index.html names no script');
     const sizes = new Map<string, number>();
     const gzipped = (file: string) => {
       const known = sizes.get(file);
@@ -69,7 +87,7 @@ function main(): void {
     };
     let over = 0;
     for (const [route, { page, budget }] of Object.entries(firstPageBudgets)) {
-      const files = filesOf(manifest, [...everyRoute, page]);
+      const files = filesOf(manifest, page ? [...everyRoute, page] : everyRoute, fromPage);
       const total = [...files].reduce((sum, file) => sum + gzipped(file), 0);
       const verdict = total <= budget ? 'ok' : 'OVER BUDGET';
       if (total > budget) over++;

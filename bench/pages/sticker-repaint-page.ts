@@ -131,11 +131,13 @@ function painterDrag(scene: Scene): Drag {
     // Touch the middle of the top item: it is selected and starts to move.
     const w = top.image.width / dpr;
     const h = top.image.height / dpr;
-    state.tapDown({ x: top.offset.x + w / 2, y: top.offset.y + h / 2 });
+    let finger = { x: top.offset.x + w / 2, y: top.offset.y + h / 2 };
+    state.tapDown(finger);
     const start = performance.now();
     for (let i = 0; i < repaintsPerDrag; i++) {
       const d = dragDelta(step++);
-      state.dragUpdate(d, { x: top.offset.x + d.x, y: top.offset.y + d.y });
+      finger = { x: finger.x + d.x, y: finger.y + d.y };
+      state.dragUpdate(d, finger);
       finish(ctx);
     }
     const perRepaint = (performance.now() - start) / repaintsPerDrag;

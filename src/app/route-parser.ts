@@ -12,6 +12,7 @@ export type RouteTarget =
   | { readonly page: 'publish'; readonly framed: boolean }
   | { readonly page: 'make'; readonly source: string }
   | { readonly page: 's' }
+  | { readonly page: 'bridge-check' }
   | { readonly page: 'unavailable'; readonly name: string; readonly missing: string | null };
 
 type StaticTarget = Exclude<RouteTarget, { page: 'unavailable' }>;
@@ -28,6 +29,8 @@ export function staticRoutes(sampleSource: string): ReadonlyMap<string, StaticTa
     ['/publish', { page: 'publish', framed: false }],
     ['/make', { page: 'make', source: sampleSource }],
     ['/s', { page: 's' }],
+    // A developer screen for native teams, outside the product's navigation.
+    ['/bridge-check', { page: 'bridge-check' }],
   ]);
 }
 

@@ -1,4 +1,7 @@
 import { PageRoute } from '../platform/navigator.ts';
+import { MainShowPage } from '../side/main-show-page.tsx';
+import { OCFormPage } from '../side/oc-form-page.tsx';
+import { PublishPage } from '../side/publish-page.tsx';
 import { pageModules } from './page-modules.ts';
 import type { RouteTarget } from './route-parser.ts';
 import { BlankRootPage, MainPage, PageFrame, UnavailablePage } from './shell-pages.tsx';
@@ -8,8 +11,8 @@ export function baseRoute(): PageRoute {
   return new PageRoute(() => <BlankRootPage />, { isBase: true, transition: 'none' });
 }
 
-function plain(build: () => preact.ComponentChild): PageRoute {
-  return new PageRoute(build, { transition: 'none' });
+function plain(build: () => preact.ComponentChild, statusBar?: 'light'): PageRoute {
+  return new PageRoute(build, { transition: 'none', ...(statusBar ? { statusBar } : {}) });
 }
 
 function framed(framedPage: boolean, page: preact.ComponentChild): preact.ComponentChild {
@@ -26,15 +29,12 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
     case 'main':
       return plain(() => <MainPage />);
     case 'show': {
-      const { MainShowPage } = await pageModules.show();
       return plain(() => <MainShowPage />);
     }
     case 'oc': {
-      const { OCFormPage } = await pageModules.oc();
       return plain(() => framed(target.framed, <OCFormPage />));
     }
     case 'publish': {
-      const { PublishPage } = await pageModules.publish();
       return plain(() => framed(target.framed, <PublishPage />));
     }
     case 'valentine': {
@@ -50,13 +50,16 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
     }
     case 's': {
       const { CountDownBottom } = await pageModules.s();
-      return plain(() => (
-        <PageFrame>
-          <div class="countdown-frame">
-            <CountDownBottom />
-          </div>
-        </PageFrame>
-      ));
+      return plain(
+        () => (
+          <PageFrame>
+            <div class="countdown-frame">
+              <CountDownBottom />
+            </div>
+          </PageFrame>
+        ),
+        'light',
+      );
     }
     case 'make': {
       const { photoEditorPageRoute } = await pageModules.make();
@@ -65,6 +68,10 @@ export async function buildPageRoute(target: RouteTarget): Promise<PageRoute> {
     case 'result': {
       const { pkLivePageRoute } = await pageModules.result();
       return pkLivePageRoute({ noStar: target.noStar });
+    }
+    case 'bridge-check': {
+      const { bridgeCheckPageRoute } = await pageModules['bridge-check']();
+      return bridgeCheckPageRoute();
     }
     case 'unavailable':
       return plain(() => <UnavailablePage name={target.name} />);

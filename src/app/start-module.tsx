@@ -9,7 +9,9 @@ import { markFirstPage } from '../platform/first-page-mark.ts';
 import type { HostPlatform } from '../platform/host-platform.ts';
 import { setLocalFileBase } from '../platform/local-file.ts';
 import { ModuleNavigator } from '../platform/navigator.ts';
-import type { AppLocale, AppLocalizations } from './i18n/index.ts';
+import type { AppLocale } from './i18n/app-locale.ts';
+import { appTexts } from './i18n/app-texts.ts';
+import type { LanguageModule } from './i18n/load-app-texts.ts';
 import { appTitle, MyApp } from './my-app.tsx';
 import { type RouteTarget, resolveRoute } from './route-parser.ts';
 import { baseRoute, buildPageRoute } from './routes.tsx';
@@ -21,12 +23,14 @@ export interface ModuleStart {
   readonly params: URLSearchParams;
   readonly locale: AppLocale;
   readonly first: RouteTarget | null;
-  readonly texts: Promise<AppLocalizations>;
-  readonly platform: Promise<HostPlatform>;
+  /** The display language's chunk, or null for the built-in English. */
+  readonly language: Promise<LanguageModule> | null;
+  /** The host, reachable at once; its transport may still be loading. */
+  readonly platform: HostPlatform;
 }
 
 /** Builds the first page and draws it; the mark and the host's message follow its first frame. */
-export async function startModule({ params, locale, first, texts, platform }: ModuleStart): Promise<void> {
+export async function startModule({ params, locale, first, language, platform }: ModuleStart): Promise<void> {
   // The module draws edge to edge: the system bars are transparent and the
   // pages pad themselves by the safe area.
   document.title = appTitle;
@@ -37,13 +41,10 @@ export async function startModule({ params, locale, first, texts, platform }: Mo
     : locale.languageCode;
 
   const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
-  const [host, appTexts, firstRoute] = await Promise.all([
-    platform,
-    texts,
-    first ? buildPageRoute(first) : null,
-  ]);
+  const [loadedLanguage, firstRoute] = await Promise.all([language, first ? buildPageRoute(first) : null]);
+  const texts = appTexts(locale, loadedLanguage);
   const pageNavigator = new ModuleNavigator(firstRoute ? [baseRoute(), firstRoute] : [baseRoute()]);
-  host.onSystemBack(() => pageNavigator.handleSystemBack());
+  platform.onSystemBack(() => pageNavigator.handleSystemBack());
   if (import.meta.env.VITE_LIFECYCLE_PROBE === '1') {
     // Test builds only: pushes and pops pages inside one load, so leftovers can be counted.
     Reflect.set(window, '__vembiLifecycle', {
@@ -57,9 +58,6 @@ export async function startModule({ params, locale, first, texts, platform }: Mo
 
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html lacks #app');
-  markFirstPage(() => host.firstPageDrawn());
-  render(
-    <MyApp scope={{ texts: appTexts, locale, navigator: pageNavigator, metrics: metrics.metrics }} />,
-    root,
-  );
+  markFirstPage(() => platform.firstPageDrawn());
+  render(<MyApp scope={{ texts, locale, navigator: pageNavigator, metrics: metrics.metrics }} />, root);
 }

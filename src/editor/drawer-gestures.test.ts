@@ -13,6 +13,9 @@ function setup(transforming = false) {
     dragUpdate: (d, p) => log.push(`update ${fmt(d)} at ${fmt(p)}`),
     dragEnd: () => log.push('end'),
     isTransforming: () => transforming,
+    pinchStart: (a, b) => log.push(`pinch ${fmt(a)} ${fmt(b)}`),
+    pinchUpdate: (a, b) => log.push(`pinch to ${fmt(a)} ${fmt(b)}`),
+    pinchEnd: (p) => log.push(`pinch end, drag on from ${fmt(p)}`),
   });
   const sample = (x: number, y: number, time: number, id = 1, kind: PointerKind = 'touch') => ({
     id,
@@ -92,13 +95,33 @@ describe('DrawerGestureRecognizer', () => {
     expect(log).not.toContain('double');
   });
 
-  it('follows only the first finger', () => {
+  it('turns a second finger into a pinch and hands the press to the finger that stays', () => {
     const { recognizer, log, sample } = setup();
     recognizer.down(sample(10, 10, 0, 1));
+    recognizer.move(sample(14, 10, 2, 1));
     recognizer.down(sample(100, 100, 5, 2));
+    recognizer.down(sample(50, 50, 6, 3));
     recognizer.move(sample(200, 200, 10, 2));
-    recognizer.up(sample(200, 200, 15, 2));
-    recognizer.up(sample(10, 10, 20, 1));
+    recognizer.move(sample(60, 60, 11, 3));
+    recognizer.up(sample(14, 10, 15, 1));
+    recognizer.move(sample(210, 205, 20, 2));
+    recognizer.up(sample(210, 205, 25, 2));
+    expect(log).toEqual([
+      'down 10,10',
+      'pinch 14,10 100,100',
+      'pinch to 14,10 200,200',
+      'pinch end, drag on from 200,200',
+      'update 10,5 at 210,205',
+      'end',
+    ]);
+    expect(recognizer.phase).toBe('idle');
+  });
+
+  it('lets a mouse press stay a single pointer', () => {
+    const { recognizer, log, sample } = setup();
+    recognizer.down(sample(10, 10, 0, 1, 'mouse'));
+    recognizer.down(sample(100, 100, 5, 2, 'pen'));
+    recognizer.up(sample(10, 10, 20, 1, 'mouse'));
     expect(log).toEqual(['down 10,10', 'up']);
   });
 

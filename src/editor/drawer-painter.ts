@@ -88,20 +88,30 @@ export class _DrawerPainter {
   }
 }
 
-/** Paints the items without frame or handles into a bitmap of floor(width) x floor(height), one pixel per logical pixel. */
+/**
+ * Paints the items without frame or handles into a bitmap of floor(width) x
+ * floor(height), one pixel per logical pixel. `itemSide` is the side of the
+ * square the items are placed in; it is drawn over the whole bitmap.
+ */
 export async function renderDrawerImage(
   items: readonly DrawData[],
   size: PaintSize,
   devicePixelRatio: number,
+  itemSide = size.width,
 ): Promise<ImageBitmap | null> {
   const width = Math.floor(size.width);
   const height = Math.floor(size.height);
-  if (width <= 0 || height <= 0) return null;
+  if (width <= 0 || height <= 0 || itemSide <= 0) return null;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
-  new _DrawerPainter(items, null, null, null, devicePixelRatio, 'high').paint(ctx, size);
+  const unit = size.width / itemSide;
+  if (unit !== 1) ctx.scale(unit, unit);
+  new _DrawerPainter(items, null, null, null, devicePixelRatio, 'high').paint(ctx, {
+    width: size.width / unit,
+    height: size.height / unit,
+  });
   return createImageBitmap(canvas);
 }

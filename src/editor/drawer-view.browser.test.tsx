@@ -92,9 +92,10 @@ describe('DrawerView export', () => {
       (items[1] as DrawImageData).offset = { x: 95, y: 320 };
       const controller = new DrawerControler();
       const canvas = mount(items, controller, dpr);
+      // The canvas is first painted, and shown, after the page's first frame.
+      expect(canvas.style.visibility).toBe('hidden');
+      await expect.poll(() => canvas.style.visibility).toBe('visible');
       expect([canvas.width, canvas.height]).toEqual([390 * dpr, 390 * dpr]);
-      // The canvas takes pointers once its effects have run: wait a frame first.
-      await nextPaint();
       // Select the text item: the screen now shows the green dashed frame.
       press(canvas, 195, 345);
       await nextPaint();

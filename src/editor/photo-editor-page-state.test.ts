@@ -7,7 +7,13 @@ import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
 import { type DrawImageData, DrawMainImageData, TextInputColorfulData } from './draw-data.ts';
-import { _PhotoEditorPageState, editorLabels, type PhotoEditorServices } from './photo-editor-page-state.ts';
+import {
+  _PhotoEditorPageState,
+  editorLabels,
+  exportAnswerTimeoutMs,
+  exportResultMs,
+  type PhotoEditorServices,
+} from './photo-editor-page-state.ts';
 
 function bitmap(width: number, height: number): ImageBitmap {
   return { width, height, close() {} };
@@ -49,7 +55,7 @@ interface Options {
   dpr?: number;
   /** Bitmap each label capture yields: 200 x 50 logical by default. */
   capture?: () => ImageBitmap | null;
-  decode?: (bytes: Blob) => Promise<ImageBitmap>;
+  decode?: (bytes: Blob, side: number) => Promise<ImageBitmap>;
 }
 
 function setup(options: Options = {}) {
@@ -156,7 +162,7 @@ describe('text items', () => {
     },
   );
 
-  it('replaces the edited item keeping its place, scale and turn, and closes the editor', async () => {
+  it('replaces the edited item keeping its centre, scale and turn, and closes the editor', async () => {
     const { state } = await started();
     state.onAdd(bitmap(200, 50), new TextInputColorfulData());
     const item = state._items[1] as DrawImageData;
@@ -168,7 +174,8 @@ describe('text items', () => {
     const data = new TextInputColorfulData();
     const image = bitmap(100, 100);
     state.onModify(image, data);
-    expect(item).toMatchObject({ image, textData: data, offset: { x: 3, y: 4 }, scale: 2, rotation: 1 });
+    // The centre stays at (103, 29).
+    expect(item).toMatchObject({ image, textData: data, offset: { x: 53, y: -21 }, scale: 2, rotation: 1 });
     expect(state._showTextEditor.value).toBe(false);
     expect(state._editingIndex).toBeNull();
     expect(state._editingData).toBeNull();
@@ -222,11 +229,12 @@ describe('the label item', () => {
     state.onItemDoubleTap((state._items[1] as DrawImageData).textData, 1);
     state.onModify(bitmap(10, 10), edited);
     await state._appendOrModifiyText('PLEASE');
-    expect(state._labelData).toBe(edited);
     expect((state._items[1] as DrawImageData).textData).toMatchObject({
       fontFamily: 'chewy',
       text: 'PLEASE',
     });
+    // The editor's record is left as it was: undo can still put it back.
+    expect(edited.text).toBe('');
   });
 
   it('is made anew at the default place after it was deleted, which leaves _labelItem alone', async () => {
@@ -340,5 +348,211 @@ describe('leaving', () => {
     expect(closeScreen).toHaveBeenCalledTimes(1);
     expect(navigator.stack.value.filter((route) => !route.isBase)).toEqual([]);
     setHostPlatform(null);
+  });
+});
+
+describe('placement', () => {
+  it('moves a new item up past the ones it would cover, then down when there is no room above', async () => {
+    const { state } = await started();
+    const place = () => {
+      state.onAdd(bitmap(200, 50), new TextInputColorfulData());
+      return state._items.at(-1)?.offset;
+    };
+    for (let y = 320; y >= 20; y -= 50) expect(place()).toEqual({ x: 95, y });
+    // 20 to 370 is full: with no free place left the next one stays where it would go.
+    expect(place()).toEqual({ x: 95, y: 320 });
+  });
+
+  it('moves a new item down when the way up is blocked', async () => {
+    const { state } = await started();
+    // A tall item covers 0 to 355; the new 20-high one would sit at 350.
+    state.onAdd(bitmap(200, 355), new TextInputColorfulData());
+    (state._items[1] as DrawImageData).offset = { x: 95, y: 0 };
+    state.onAdd(bitmap(200, 20), new TextInputColorfulData());
+    expect(state._items[2]?.offset).toEqual({ x: 95, y: 355 });
+  });
+
+  it('keeps the centre of a label whose phrase grows', async () => {
+    let width = 100;
+    const { state } = await started({ capture: () => bitmap(width, 50) });
+    await state._appendOrModifiyText('NO');
+    expect(state._items[1]?.offset).toEqual({ x: 145, y: 320 });
+    width = 300;
+    await state._appendOrModifiyText('YOU ARE THE BEST');
+    expect(state._items[1]?.offset).toEqual({ x: 45, y: 320 });
+  });
+
+  it('keeps item coordinates in the square the page started with when the width changes', async () => {
+    const { state, metrics } = await startedWithMetrics(800);
+    state.onAdd(bitmap(200, 50), new TextInputColorfulData());
+    metrics.value = { ...metrics.value, width: 390 };
+    expect(state.canvasSide).toBe(390);
+    expect(state._itemSide).toBe(454);
+    state.onAdd(bitmap(200, 50), new TextInputColorfulData());
+    expect(state._items.map((item) => item.offset)).toEqual([
+      { x: 0, y: 0 },
+      { x: 127, y: 384 },
+      { x: 127, y: 334 },
+    ]);
+  });
+});
+
+async function startedWithMetrics(width: number) {
+  const metrics = metricsOf(width);
+  const services: PhotoEditorServices = {
+    readLocalFile: async () => new Blob(['x']),
+    fetchNetworkPicture: async () => new Blob(['x']),
+    decode: async () => bitmap(10, 10),
+    encodePng: async () => new Uint8Array([1]),
+    nextFrame: async () => {},
+    capture: async () => bitmap(200, 50),
+  };
+  const state = new _PhotoEditorPageState(
+    'http://pictures.test/a.jpg',
+    new ModuleNavigator(),
+    metrics,
+    services,
+  );
+  state.initState();
+  await vi.waitFor(() => expect(state._mainImageLoaded.value).toBe(true));
+  return { state, metrics };
+}
+
+describe('undo and redo', () => {
+  it('steps back and forth through adds, a label change, a gesture, an edit, a delete and a clear', async () => {
+    const { state } = await started();
+    const texts = () => state._items.slice(1).map((item) => (item as DrawImageData).textData.text);
+    const can = () => [state._history.canUndo.value, state._history.canRedo.value];
+    expect(can()).toEqual([false, false]);
+
+    const a = new TextInputColorfulData();
+    a.text = 'a';
+    state.onAdd(bitmap(200, 50), a);
+    await state._appendOrModifiyText('NO');
+    await state._appendOrModifiyText('PAUSE');
+    const label = state._items[2] as DrawImageData;
+    // A gesture: many moves, one step.
+    state.onGestureStart();
+    for (let i = 1; i <= 10; i++) label.offset = { x: 95 + i, y: 270 };
+    state.onGestureEnd(true);
+    // A press that changed nothing is no step.
+    state.onGestureStart();
+    state.onGestureEnd(false);
+    const edited = new TextInputColorfulData();
+    edited.text = 'b';
+    state.onItemDoubleTap(a, 1);
+    state.onModify(bitmap(200, 50), edited);
+    state.onItemDelete(2);
+    state._clear();
+    expect(texts()).toEqual([]);
+    expect(can()).toEqual([true, false]);
+
+    const seen: string[] = [];
+    while (state._history.canUndo.value) {
+      state.undo();
+      seen.push(`${texts().join('+')} ${(state._items[2] as DrawImageData | undefined)?.offset.x ?? '-'}`);
+    }
+    expect(seen).toEqual(['b -', 'b+PAUSE 105', 'a+PAUSE 105', 'a+PAUSE 95', 'a+NO 95', 'a -', ' -']);
+    expect(can()).toEqual([false, true]);
+    // The main picture is no step: it stays through every undo.
+    expect(state._items[0]).toBeInstanceOf(DrawMainImageData);
+
+    state.redo();
+    state.redo();
+    expect(texts()).toEqual(['a', 'NO']);
+    // A new step forgets what could be redone.
+    state.onAdd(bitmap(10, 10), new TextInputColorfulData());
+    expect(can()).toEqual([true, false]);
+  });
+
+  it('remembers at least 50 steps', async () => {
+    const { state } = await started();
+    for (let i = 0; i < 60; i++) state.onAdd(bitmap(10, 10), new TextInputColorfulData());
+    for (let i = 0; i < 50; i++) state.undo();
+    expect(state._items).toHaveLength(11);
+  });
+});
+
+describe('export feedback', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs one export at a time, shows the answer briefly and lets a failure be retried', async () => {
+    const { state } = await started();
+    let answer = encodeSuccessEnvelope(false);
+    const pending: Array<() => void> = [];
+    host.answer = (request) =>
+      request.method === 'add2Imessage'
+        ? new Promise((resolve) => {
+            pending.push(() => resolve(answer));
+          })
+        : encodeSuccessEnvelope(null);
+    state._drawerController.renderImage = async () => bitmap(4, 4);
+    const first = state._onAddTap();
+    expect(state._exportState.value).toBe('busy');
+    await state._onAddTap();
+    await state._onAddTap();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending[0]?.();
+    await first;
+    expect(state._exportState.value).toBe('failed');
+    answer = encodeSuccessEnvelope(true);
+    const retry = state._onAddTap();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]?.();
+    await retry;
+    expect(state._exportState.value).toBe('added');
+    vi.advanceTimersByTime(exportResultMs);
+    expect(state._exportState.value).toBe('idle');
+    expect(host.requests.filter((request) => request.method === 'add2Imessage')).toHaveLength(2);
+    expect(events()).toEqual(['MakeSticker_Add_Click', 'MakeSticker_Add_Click']);
+  });
+
+  it('takes a host that does not answer as a failure, and still shows a late answer', async () => {
+    const { state } = await started();
+    let answerLate = () => {};
+    host.answer = (request) =>
+      request.method === 'add2Imessage'
+        ? new Promise((resolve) => {
+            answerLate = () => resolve(encodeSuccessEnvelope(true));
+          })
+        : encodeSuccessEnvelope(null);
+    state._drawerController.renderImage = async () => bitmap(4, 4);
+    const exported = state._onAddTap();
+    await vi.advanceTimersByTimeAsync(exportAnswerTimeoutMs);
+    await exported;
+    expect(state._exportState.value).toBe('failed');
+    answerLate();
+    await vi.waitFor(() => expect(state._exportState.value).toBe('added'));
+  });
+
+  it('shows a failure when there is nothing to send', async () => {
+    const { state } = await started();
+    state._drawerController.renderImage = async () => null;
+    await state._onAddTap();
+    expect(state._exportState.value).toBe('failed');
+  });
+});
+
+describe('the system back action', () => {
+  it('closes an open text editor and keeps the module, then leaves it', () => {
+    const closeScreen = vi.fn();
+    setHostPlatform({ closeScreen, firstPageDrawn() {}, onSystemBack: () => () => {} });
+    const { state } = setup();
+    state._onInputTap();
+    expect(state.handleSystemBack()).toBe(true);
+    expect(state._showTextEditor.value).toBe(false);
+    expect(closeScreen).not.toHaveBeenCalled();
+    expect(state.handleSystemBack()).toBe(true);
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+    setHostPlatform(null);
+  });
+});
+
+describe('the source picture', () => {
+  it('is decoded at the canvas side times the pixel ratio', async () => {
+    const decode = vi.fn(async () => bitmap(10, 10));
+    await started({ width: 800, dpr: 3, decode });
+    expect(decode).toHaveBeenCalledWith(expect.any(Blob), 454 * 3);
   });
 });

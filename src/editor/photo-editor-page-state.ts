@@ -1,5 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Collector, MakeStickerPlugin } from '../host/index.ts';
+import { afterNextFrame } from '../platform/after-next-frame.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { readLocalFile } from '../platform/local-file.ts';
 import type { ModuleNavigator } from '../platform/navigator.ts';
@@ -13,9 +14,11 @@ import {
   type Offset,
   TextInputColorfulData,
 } from './draw-data.ts';
-import { loadUiImage } from './load-ui-image.ts';
-import { RepaintBoundaryKey } from './text-block-raster.ts';
-import { type EditorCaptureServices, screenCaptureServices } from './text-input-colorful-editor-state.ts';
+import { freePlacement, keepInside, placeBounds } from './drawer-geometry.ts';
+import { EditHistory } from './edit-history.ts';
+import { decodePictureAt } from './picture-header.ts';
+import { RepaintBoundaryKey } from './repaint-boundary-key.ts';
+import type { EditorCaptureServices } from './text-input-colorful-editor-state.ts';
 
 /** The preset phrases, in display order. */
 export const editorLabels: readonly string[] = [
@@ -56,7 +59,8 @@ export const newItemBottomGap = 20;
 export interface PhotoEditorServices extends EditorCaptureServices {
   readLocalFile(path: string): Promise<Blob>;
   fetchNetworkPicture(url: string): Promise<Blob>;
-  decode(bytes: Blob): Promise<ImageBitmap>;
+  /** Decodes the source picture at `side` x `side` device pixels. */
+  decode(bytes: Blob, side: number): Promise<ImageBitmap>;
   encodePng(image: ImageBitmap): Promise<Uint8Array | null>;
 }
 
@@ -73,12 +77,67 @@ export async function encodePng(image: ImageBitmap): Promise<Uint8Array | null> 
 }
 
 export const browserPhotoEditorServices: PhotoEditorServices = {
-  ...screenCaptureServices,
+  nextFrame: (owned) =>
+    new Promise((resolve) => {
+      let release = () => {};
+      release = owned.add(
+        afterNextFrame(() => {
+          release();
+          resolve();
+        }),
+      );
+    }),
+  // Text capture lives with the text tools, which load after the first frame.
+  capture: async (key, devicePixelRatio, delay) =>
+    (await import('./widget-to-image.tsx')).WidgetToImage.repaintBoundaryToImage(
+      { devicePixelRatio, delay },
+      key,
+    ),
   readLocalFile,
   fetchNetworkPicture: (url) => fetchNetworkPicture(url),
-  decode: loadUiImage,
+  decode: decodePictureAt,
   encodePng,
 };
+
+/** How long the host's answer to an export stays on screen. */
+export const exportResultMs = 2500;
+/** A host that has not answered an export by then is taken to have failed, so the user can try again. */
+export const exportAnswerTimeoutMs = 10_000;
+/** A failure stays longer: it offers a retry the user has to reach. */
+export const exportFailureMs = 8000;
+
+export type ExportState = 'idle' | 'busy' | 'added' | 'failed';
+
+/** One text item as it was at a moment: what undo puts back. */
+interface ItemSnapshot {
+  readonly item: DrawImageData;
+  readonly offset: Offset;
+  readonly scale: number;
+  readonly rotation: number;
+  readonly image: ImageBitmap;
+  readonly textData: TextInputColorfulData;
+}
+
+type ItemsSnapshot = readonly ItemSnapshot[];
+
+function sameSnapshot(a: ItemsSnapshot, b: ItemsSnapshot): boolean {
+  return (
+    a.length === b.length &&
+    a.every((entry, i) => {
+      const other = b[i];
+      return (
+        other !== undefined &&
+        entry.item === other.item &&
+        entry.offset.x === other.offset.x &&
+        entry.offset.y === other.offset.y &&
+        entry.scale === other.scale &&
+        entry.rotation === other.rotation &&
+        entry.image === other.image &&
+        entry.textData === other.textData
+      );
+    })
+  );
+}
 
 /** State of the sticker editor page: the shared item list, the label item, the text editor and the export. */
 export class _PhotoEditorPageState extends PageState {
@@ -97,6 +156,17 @@ export class _PhotoEditorPageState extends PageState {
   /** Bumped on every change the view must redraw (the list and records are plain mutable objects). */
   readonly revision = signal(0);
   private _mainImageLoading: Promise<void> | null = null;
+  /**
+   * Items are placed in a square of this side, fixed when the page starts;
+   * the canvas draws that square at whatever side it has now, so a width
+   * change keeps every item where it was on the picture.
+   */
+  readonly _itemSide: number;
+  readonly _history = new EditHistory<ItemsSnapshot>();
+  private _gestureBefore: ItemsSnapshot | null = null;
+  readonly _exportState = signal<ExportState>('idle');
+  private _exportResultTimer: (() => void) | null = null;
+  private _exportRun = 0;
 
   constructor(
     readonly source: string,
@@ -105,6 +175,7 @@ export class _PhotoEditorPageState extends PageState {
     private readonly _services: PhotoEditorServices = browserPhotoEditorServices,
   ) {
     super();
+    this._itemSide = this.canvasSide;
   }
 
   /** Side of the square canvas. */
@@ -147,7 +218,10 @@ export class _PhotoEditorPageState extends PageState {
     else return;
     let image: ImageBitmap;
     try {
-      image = await this._services.decode(await bytes);
+      image = await this._services.decode(
+        await bytes,
+        this.canvasSide * this._metrics.value.devicePixelRatio,
+      );
     } catch {
       // A picture that cannot be read or decoded is left out; the placeholder stays and nothing is shown.
       return;
@@ -158,19 +232,119 @@ export class _PhotoEditorPageState extends PageState {
     this._rebuild();
   }
 
-  /** Where a new text item goes: centred, its bottom edge just above the canvas's bottom. */
-  _placement(image: ImageBitmap): Offset {
+  private _itemSize(image: ImageBitmap): { w: number; h: number } {
     const dpr = this._metrics.value.devicePixelRatio;
-    const side = this.canvasSide;
-    const w = image.width / dpr;
-    const h = image.height / dpr;
-    return { x: side / 2 - w / 2, y: side - newItemBottomGap - h };
+    return { w: image.width / dpr, h: image.height / dpr };
+  }
+
+  /**
+   * Where a new text item goes: centred, its bottom edge just above the
+   * canvas's bottom; moved up (else down) to the nearest place where it
+   * covers no other text item.
+   */
+  _placement(image: ImageBitmap): Offset {
+    const side = this._itemSide;
+    const { w, h } = this._itemSize(image);
+    const wanted = { x: side / 2 - w / 2, y: side - newItemBottomGap - h };
+    const dpr = this._metrics.value.devicePixelRatio;
+    const taken = this._items.flatMap((item) =>
+      item instanceof DrawImageData
+        ? [
+            placeBounds({
+              offset: item.offset,
+              w: item.image.width / dpr,
+              h: item.image.height / dpr,
+              scale: item.scale,
+              rotation: item.rotation,
+            }),
+          ]
+        : [],
+    );
+    return freePlacement(wanted, w, h, taken, side);
   }
 
   private _newItem(image: ImageBitmap, data: TextInputColorfulData): DrawImageData {
     const item = new DrawImageData(image, data);
     item.offset = this._placement(image);
     return item;
+  }
+
+  /** Swaps an item's bitmap for one of another size, keeping its centre and some of it on the canvas. */
+  private _replaceImage(item: DrawImageData, image: ImageBitmap): void {
+    const before = this._itemSize(item.image);
+    const after = this._itemSize(image);
+    const center = { x: item.offset.x + before.w / 2, y: item.offset.y + before.h / 2 };
+    item.image = image;
+    const offset = { x: center.x - after.w / 2, y: center.y - after.h / 2 };
+    item.offset = keepInside(
+      { offset, ...after, scale: item.scale, rotation: item.rotation },
+      this._itemSide,
+      1,
+    );
+  }
+
+  private _snapshot(): ItemsSnapshot {
+    return this._items.flatMap((item) =>
+      item instanceof DrawImageData
+        ? [
+            {
+              item,
+              offset: item.offset,
+              scale: item.scale,
+              rotation: item.rotation,
+              image: item.image,
+              textData: item.textData,
+            },
+          ]
+        : [],
+    );
+  }
+
+  /** Puts the text items back as they were; the main picture is not part of any step and stays. */
+  private _restore(snapshot: ItemsSnapshot): void {
+    const others = this._items.filter((item) => !(item instanceof DrawImageData));
+    this._items.length = 0;
+    this._items.push(...others);
+    for (const entry of snapshot) {
+      const { item } = entry;
+      item.offset = entry.offset;
+      item.scale = entry.scale;
+      item.rotation = entry.rotation;
+      item.image = entry.image;
+      item.textData = entry.textData;
+      this._items.push(item);
+    }
+    this._rebuild();
+  }
+
+  /** Runs one user edit as one undo step (none when it changed nothing). */
+  private _edit(change: () => void): void {
+    const before = this._snapshot();
+    change();
+    if (!sameSnapshot(before, this._snapshot())) this._history.push(before);
+  }
+
+  /** The canvas reports a press: everything it moves until the press ends is one step. */
+  onGestureStart(): void {
+    this._gestureBefore = this._snapshot();
+  }
+
+  onGestureEnd(changed: boolean): void {
+    const before = this._gestureBefore;
+    this._gestureBefore = null;
+    if (changed && before && !sameSnapshot(before, this._snapshot())) this._history.push(before);
+  }
+
+  undo(): void {
+    if (this._gestureBefore) return;
+    const before = this._history.undo(this._snapshot());
+    if (before) this._restore(before);
+  }
+
+  redo(): void {
+    if (this._gestureBefore) return;
+    const after = this._history.redo(this._snapshot());
+    if (after) this._restore(after);
   }
 
   private _labelItemInList(): DrawImageData | null {
@@ -191,8 +365,10 @@ export class _PhotoEditorPageState extends PageState {
   /** Renders a preset phrase in the hidden renderer and puts it on the canvas as the one label item. */
   async _appendOrModifiyText(phrase: string): Promise<void> {
     const current = this._labelItemInList();
-    if (current) this._labelData = current.textData;
-    this._labelData.text = phrase;
+    // A fresh record per phrase: the one on the canvas stays as it was, so undo can put it back.
+    const data = Object.assign(new TextInputColorfulData(), current ? current.textData : this._labelData);
+    data.text = phrase;
+    this._labelData = data;
     this._rebuild();
     await this._nextFrame();
     if (!this.mounted) return;
@@ -202,28 +378,32 @@ export class _PhotoEditorPageState extends PageState {
       (ms) => this.owned.delay(ms),
     );
     if (!this.mounted || !image) return;
-    const label = this._labelItemInList();
-    if (label) {
-      label.textData = this._labelData;
-      label.image = image;
-    } else {
-      const item = this._newItem(image, this._labelData);
-      this._labelItem = item;
-      this._items.push(item);
-    }
+    this._edit(() => {
+      const label = this._labelItemInList();
+      if (label) {
+        label.textData = data;
+        this._replaceImage(label, image);
+      } else {
+        const item = this._newItem(image, data);
+        this._labelItem = item;
+        this._items.push(item);
+      }
+    });
     this._rebuild();
   }
 
   onAdd(image: ImageBitmap, data: TextInputColorfulData): void {
-    this._items.push(this._newItem(image, data));
+    this._edit(() => this._items.push(this._newItem(image, data)));
     this._closeEditor();
   }
 
   onModify(image: ImageBitmap, data: TextInputColorfulData): void {
     const item = this._editingIndex === null ? undefined : this._items[this._editingIndex];
     if (item instanceof DrawImageData) {
-      item.image = image;
-      item.textData = data;
+      this._edit(() => {
+        item.textData = data;
+        this._replaceImage(item, image);
+      });
     }
     this._closeEditor();
   }
@@ -249,7 +429,7 @@ export class _PhotoEditorPageState extends PageState {
   /** Removes the item; `_labelItem` is left as it is and simply stops counting once it is gone. */
   onItemDelete(index: number): void {
     if (index < 0 || index >= this._items.length) return;
-    this._items.splice(index, 1);
+    this._edit(() => this._items.splice(index, 1));
     this._rebuild();
   }
 
@@ -260,31 +440,72 @@ export class _PhotoEditorPageState extends PageState {
 
   /** Keeps exactly the first entry, whatever it is (normally the main picture). */
   _clear(): void {
-    const first = this._items[0];
-    this._items.length = 0;
-    if (first) this._items.push(first);
+    this._edit(() => {
+      const first = this._items[0];
+      this._items.length = 0;
+      if (first) this._items.push(first);
+    });
     this._rebuild();
   }
 
+  /** One export at a time: a tap while one runs is ignored. */
   _onAddTap(): Promise<void> {
+    if (this._exportState.value === 'busy') return Promise.resolve();
     Collector.collect('MakeSticker_Add_Click');
     return this._add2Imessage();
   }
 
-  /** Renders the canvas without frame or handles, encodes it as PNG and hands it to the host. */
+  /** Renders the canvas without frame or handles, encodes it as PNG, hands it to the host and shows the answer. */
   async _add2Imessage(): Promise<void> {
+    const run = ++this._exportRun;
+    this._exportResultTimer?.();
+    this._exportResultTimer = null;
+    this._exportState.value = 'busy';
+    const answer = this._export();
+    const added = await Promise.race([answer, this.owned.delay(exportAnswerTimeoutMs).then(() => false)]);
+    if (!this.mounted || run !== this._exportRun) return;
+    this._showExportResult(added);
+    if (!added) {
+      // A host that answers after the wait still gets its answer shown, unless another export began.
+      void answer.then((late) => {
+        if (late && this.mounted && run === this._exportRun) this._showExportResult(true);
+      });
+    }
+  }
+
+  private _showExportResult(added: boolean): void {
+    this._exportResultTimer?.();
+    this._exportState.value = added ? 'added' : 'failed';
+    this._exportResultTimer = this.owned.timeout(
+      () => {
+        this._exportResultTimer = null;
+        this._exportState.value = 'idle';
+      },
+      added ? exportResultMs : exportFailureMs,
+    );
+  }
+
+  /** Whether the host took the sticker; a picture that never loaded or a canvas that renders nothing is a failure. */
+  private async _export(): Promise<boolean> {
     if (!this._mainImageLoaded.value) {
       await this._appendMainImage();
-      if (!this.mounted || !this._mainImageLoaded.value) return;
+      if (!this.mounted || !this._mainImageLoaded.value) return false;
     }
     await this._nextFrame();
     const render = this._drawerController.renderImage;
-    if (!this.mounted || !render) return;
+    if (!this.mounted || !render) return false;
     const image = await render();
-    if (!this.mounted || !image) return;
+    if (!this.mounted || !image) return false;
     const bytes = await this._services.encodePng(image);
-    if (!this.mounted || !bytes) return;
-    await MakeStickerPlugin.add2Imessage(bytes);
+    if (!this.mounted || !bytes) return false;
+    return MakeStickerPlugin.add2Imessage(bytes);
+  }
+
+  /** The system back action: it closes the text editor when that is open, else leaves the module. */
+  handleSystemBack(): boolean {
+    if (this._showTextEditor.value) this.onClose();
+    else this.leave();
+    return true;
   }
 
   /** The page's back button and the system back both leave the module. */

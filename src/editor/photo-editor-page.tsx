@@ -1,18 +1,36 @@
 import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
+import redoIcon from '@material-symbols/svg-400/outlined/redo.svg?url';
+import undoIcon from '@material-symbols/svg-400/outlined/undo.svg?url';
 import type { ComponentChild } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme, mainGradientCss } from '../app/theme.ts';
+import { afterNextFrame } from '../platform/after-next-frame.ts';
+import { debugPrint, describeError } from '../platform/log.ts';
 import { PageRoute } from '../platform/navigator.ts';
+import { useSystemBack } from '../platform/navigator-view.tsx';
 import { usePageState } from '../platform/page-state.ts';
 import { Picture } from '../platform/picture.tsx';
 import { BlinkingCursor } from './blinking-cursor.tsx';
 import { DrawerView } from './drawer-view.tsx';
-import { registerEditorFonts } from './editor-fonts.ts';
+import './editor.css';
 import { _PhotoEditorPageState, type PhotoEditorServices } from './photo-editor-page-state.ts';
+import { trackPressedControls } from './pressed-state.ts';
 import { SymbolIcon } from './symbol-icon.tsx';
-import { TextInputColorfulEditor } from './text-input-colorful-editor.tsx';
-import { WidgetToImage } from './widget-to-image.tsx';
+
+type TextTools = typeof import('./text-tools.ts');
+
+let textToolsLoading: Promise<TextTools> | null = null;
+
+/** Loads the text tools once; a load that failed is tried again on the next call. */
+function loadTextTools(): Promise<TextTools> {
+  textToolsLoading ??= import('./text-tools.ts').catch((error: unknown) => {
+    textToolsLoading = null;
+    throw error;
+  });
+  return textToolsLoading;
+}
 
 export const clearIconPath = 'assets/images/icon_edit_clear.png';
 
@@ -26,7 +44,11 @@ export interface PhotoEditorPageProps {
 const topBarHeight = 56;
 const labelColor = '#ff4d79';
 
-/** The page as a navigator entry: the system back leaves the module, like the page's own back button. */
+/**
+ * The page as a navigator entry: the system back leaves the module, like
+ * the page's own back button; once the page is up, it closes an open text
+ * editor first.
+ */
 export function photoEditorPageRoute(props: PhotoEditorPageProps): PageRoute {
   return new PageRoute(() => <PhotoEditorPage {...props} />, {
     onSystemBack: (navigator) => {
@@ -36,20 +58,71 @@ export function photoEditorPageRoute(props: PhotoEditorPageProps): PageRoute {
   });
 }
 
+function TopBarButton(props: { label: string; icon: string; onTap: () => void; disabled?: boolean }) {
+  return (
+    <button
+      type="button"
+      class="pressable"
+      aria-label={props.label}
+      disabled={props.disabled}
+      onClick={props.onTap}
+      style={{
+        width: '48px',
+        height: '48px',
+        marginLeft: '4px',
+        display: 'grid',
+        placeItems: 'center',
+        border: 'none',
+        borderRadius: '24px',
+        background: 'transparent',
+        color: appTheme.onSurface,
+        cursor: 'pointer',
+      }}
+    >
+      <SymbolIcon url={props.icon} />
+    </button>
+  );
+}
+
 /**
  * The sticker editor: the source picture on a square canvas, text items
  * from the text editor or from preset phrases, and the export to the host.
  */
 export function PhotoEditorPage(props: PhotoEditorPageProps) {
   const scope = useAppScope();
-  const state = usePageState(() => {
-    registerEditorFonts();
-    return new _PhotoEditorPageState(props.source, scope.navigator, scope.metrics, props.services);
-  });
+  // The editor's font faces are registered by the text editor and the label renderer when
+  // they first need them, not here: the first frame of the page shows none of them.
+  const state = usePageState(
+    () => new _PhotoEditorPageState(props.source, scope.navigator, scope.metrics, props.services),
+  );
+  useSystemBack(() => state.handleSystemBack());
+  // The text tools (the hidden label renderer and the text editor) measure and
+  // paint text; they load once the page has been drawn.
+  const [tools, setTools] = useState<TextTools | null>(null);
+  useEffect(() => {
+    let live = true;
+    const cancel = afterNextFrame(() => {
+      loadTextTools().then(
+        (loaded) => {
+          if (live) setTools(loaded);
+        },
+        (error: unknown) => debugPrint(`text tools: ${describeError(error)}`),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  // Pressed states for the page and the text editor over it.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => (root.current ? trackPressedControls(root.current) : undefined), []);
   const labels = lookupControlLabels(scope.locale);
   const metrics = scope.metrics.value;
   const side = state.canvasSide;
   const showEditor = state._showTextEditor.value;
+  const exportState = state._exportState.value;
+  const busy = exportState === 'busy';
 
   const topBar = (content: ComponentChild) => (
     <div
@@ -67,6 +140,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
 
   return (
     <div
+      ref={root}
       class="photo-editor-page"
       data-revision={state.revision.value}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
@@ -83,7 +157,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
             overflow: 'hidden',
           }}
         >
-          {WidgetToImage.buildTextFields(state._labelData, state._labelBoundaryKey)}
+          {tools ? tools.WidgetToImage.buildTextFields(state._labelData, state._labelBoundaryKey) : null}
         </div>
       </div>
 
@@ -99,25 +173,23 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
       >
         {topBar(
           showEditor ? null : (
-            <button
-              type="button"
-              aria-label={labels.back}
-              onClick={() => state.leave()}
-              style={{
-                width: '48px',
-                height: '48px',
-                marginLeft: '4px',
-                display: 'grid',
-                placeItems: 'center',
-                border: 'none',
-                borderRadius: '24px',
-                background: 'transparent',
-                color: appTheme.onSurface,
-                cursor: 'pointer',
-              }}
-            >
-              <SymbolIcon url={backIcon} />
-            </button>
+            <>
+              <TopBarButton label={labels.back} icon={backIcon} onTap={() => state.leave()} />
+              <span style={{ flex: 1 }} />
+              <TopBarButton
+                label={labels.undo}
+                icon={undoIcon}
+                disabled={!state._history.canUndo.value}
+                onTap={() => state.undo()}
+              />
+              <TopBarButton
+                label={labels.redo}
+                icon={redoIcon}
+                disabled={!state._history.canRedo.value}
+                onTap={() => state.redo()}
+              />
+              <span style={{ width: '4px' }} />
+            </>
           ),
         )}
         <div
@@ -130,19 +202,16 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
             alignSelf: 'center',
           }}
         >
-          {state._mainImageLoaded.value ? null : (
-            <Picture
-              src={state._source || props.source}
-              fit="fill"
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-            />
-          )}
           <div style={{ position: 'absolute', inset: 0 }}>
             <DrawerView
               items={state._items}
               controller={state._drawerController}
               onItemDoubleTap={(data, index) => state.onItemDoubleTap(data, index)}
               onItemDelete={(index) => state.onItemDelete(index)}
+              onGestureStart={() => state.onGestureStart()}
+              onGestureEnd={(changed) => state.onGestureEnd(changed)}
+              itemSide={state._itemSide}
+              side={side}
               label={labels.stickerCanvas}
             />
           </div>
@@ -150,7 +219,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <button
             type="button"
-            class="editor-input-bar"
+            class="editor-input-bar pressable"
             aria-label={labels.addText}
             onClick={() => state._onInputTap()}
             style={{
@@ -185,7 +254,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
             <button
               type="button"
               aria-label={labels.clear}
-              class="editor-clear"
+              class="editor-clear pressable"
               onClick={() => state._onClearTap()}
               style={{
                 width: '40px',
@@ -204,8 +273,14 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
               <button
                 key={phrase}
                 type="button"
-                class="editor-phrase"
-                onClick={() => void state._onLabelTap(phrase)}
+                class="editor-phrase pressable"
+                // A phrase is rendered by the text tools: a tap that beats their load waits for it.
+                onClick={() =>
+                  void loadTextTools().then(
+                    () => state._onLabelTap(phrase),
+                    (error: unknown) => debugPrint(`text tools: ${describeError(error)}`),
+                  )
+                }
                 style={{
                   padding: '4px 12px',
                   border: `2px solid ${labelColor}`,
@@ -222,33 +297,50 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
               </button>
             ))}
           </div>
-          <button
-            type="button"
-            class="editor-export"
-            onClick={() => void state._onAddTap()}
-            style={{
-              height: '48px',
-              margin: '8px 16px',
-              flex: 'none',
-              border: 'none',
-              borderRadius: '24px',
-              background: mainGradientCss(),
-              color: 'white',
-              fontSize: '17px',
-              fontWeight: 700,
-              fontStyle: 'italic',
-              cursor: 'pointer',
-            }}
-          >
-            {scope.texts.add_to_imessage}
-          </button>
+          <div style={{ position: 'relative', flex: 'none', margin: '8px 16px' }}>
+            {exportState === 'added' || exportState === 'failed' ? (
+              <div class="editor-export-result" role="status">
+                {exportState === 'added' ? (
+                  labels.stickerAdded
+                ) : (
+                  <>
+                    <span>{labels.stickerNotAdded}</span>
+                    <button type="button" class="pressable" onClick={() => void state._onAddTap()}>
+                      {labels.retry}
+                    </button>
+                  </>
+                )}
+              </div>
+            ) : null}
+            <button
+              type="button"
+              class="editor-export pressable"
+              aria-busy={busy}
+              onClick={() => void state._onAddTap()}
+              style={{
+                width: '100%',
+                height: '48px',
+                border: 'none',
+                borderRadius: '24px',
+                background: mainGradientCss(),
+                color: 'white',
+                fontSize: '17px',
+                fontWeight: 700,
+                fontStyle: 'italic',
+                cursor: 'pointer',
+              }}
+            >
+              {busy ? <span class="editor-spinner" aria-hidden="true" /> : null}
+              {scope.texts.add_to_imessage}
+            </button>
+          </div>
           <div style={{ height: `${metrics.safeArea.bottom}px`, flex: 'none' }} />
         </div>
       </div>
 
       {/* Layer 3: the text editor over everything. */}
-      {showEditor ? (
-        <TextInputColorfulEditor
+      {showEditor && tools ? (
+        <tools.TextInputColorfulEditor
           data={state._editingData}
           onAdd={(image, data) => state.onAdd(image, data)}
           onModify={(image, data) => state.onModify(image, data)}

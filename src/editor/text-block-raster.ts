@@ -7,18 +7,7 @@ import {
   type TextBlockStyle,
 } from './text-block.ts';
 
-/** What a text block on screen currently shows; enough to paint it again at any pixel ratio. */
-export interface TextBlockSnapshot {
-  readonly element: Element;
-  readonly input: TextBlockInput;
-  readonly style: TextBlockStyle;
-  readonly firstLine: number;
-}
-
-/** Marks one text block on screen so that it can be captured; empty while none carries it. */
-export class RepaintBoundaryKey {
-  current: TextBlockSnapshot | null = null;
-}
+export { RepaintBoundaryKey, type TextBlockSnapshot } from './repaint-boundary-key.ts';
 
 let measuring: CanvasRenderingContext2D | null = null;
 

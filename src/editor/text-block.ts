@@ -75,13 +75,23 @@ interface Range {
   drawnEnd: number;
 }
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Made when text is first measured: building a segmenter costs tens of
+// milliseconds, which the page's first frame must not pay.
+let graphemeSegmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenterOrNull(): Intl.Segmenter | null {
+  if (graphemeSegmenter === undefined) {
+    graphemeSegmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  return graphemeSegmenter;
+}
 
 function graphemeEnds(text: string, from: number, to: number): number[] {
   const piece = text.slice(from, to);
+  const graphemes = graphemeSegmenterOrNull();
   if (graphemes) return [...graphemes.segment(piece)].map((part) => from + part.index + part.segment.length);
   const ends: number[] = [];
   let at = from;

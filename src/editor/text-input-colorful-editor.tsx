@@ -12,6 +12,7 @@ import { lookupControlLabels } from '../app/i18n/index.ts';
 import { usePageState } from '../platform/page-state.ts';
 import type { TextAlign } from './draw-data.ts';
 import { EditableTextBlock } from './editable-text-block.tsx';
+import './editor.css';
 import { preloadEditorFonts, registerEditorFonts } from './editor-fonts.ts';
 import { EditorGradientCircle } from './editor-gradient-circle.tsx';
 import { SymbolIcon } from './symbol-icon.tsx';
@@ -40,6 +41,7 @@ function ToolButton(props: { label: string; onTap: () => void; children: JSX.Ele
   return (
     <button
       type="button"
+      class="pressable"
       aria-label={props.label}
       onMouseDown={keepFocus}
       onClick={props.onTap}
@@ -115,6 +117,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
         </ToolButton>
         <button
           type="button"
+          class="pressable"
           onMouseDown={keepFocus}
           onClick={() => void state._onDoneTap()}
           style={{
@@ -198,6 +201,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
                 <button
                   key={family}
                   type="button"
+                  class="pressable"
                   aria-pressed={chosen}
                   onMouseDown={keepFocus}
                   onClick={() => state._onFontTap(family)}
@@ -230,6 +234,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
             <button
               key={index}
               type="button"
+              class="pressable"
               aria-label={labels.colour(index + 1)}
               onMouseDown={keepFocus}
               onClick={() => state._onColorTap(entry)}

@@ -12,11 +12,15 @@ export const receiveGlobalName = '__vembiHostReceive';
 /** The host's system back action: this global returns whether the module handled it. */
 export const backGlobalName = '__vembiHostBack';
 
+/** Whether the page's top needs light or dark status bar content (icons, clock). */
+export type StatusBarContent = 'light' | 'dark';
+
 /** Text messages over the WebView string bridge (JSON, bytes as base64). */
 export type StringBridgeOutgoing =
   | { type: 'request'; id: number; channel: string; message: string }
   | { type: 'close' }
-  | { type: 'firstPage' };
+  | { type: 'firstPage' }
+  | { type: 'systemUi'; statusBar: StatusBarContent };
 
 export type StringBridgeIncoming =
   { type: 'answer'; id: number; message: string } | { type: 'notImplemented'; id: number };
@@ -26,6 +30,7 @@ export type FrameOutgoing =
   | { kind: 'vembi:request'; id: number; channel: string; message: Uint8Array }
   | { kind: 'vembi:close' }
   | { kind: 'vembi:firstPage' }
+  | { kind: 'vembi:systemUi'; statusBar: StatusBarContent }
   | { kind: 'vembi:backResult'; id: number; handled: boolean };
 
 export type FrameIncoming =

@@ -151,14 +151,19 @@ describe('FrameMessenger', () => {
     ]);
   });
 
-  it('posts close and first-page messages', async () => {
+  it('posts first-page, status bar and close messages, and handles back once closing', async () => {
     const received = recorder(host);
     messenger = new FrameMessenger({ self: window, parent: host, parentOrigin: location.origin });
+    messenger.onSystemBack(() => false);
     messenger.firstPageDrawn();
+    messenger.setSystemUi('light');
     messenger.closeScreen();
-    expect(await until(() => (received.length >= 2 ? received : undefined))).toEqual([
+    await postFrom(host, { kind: 'vembi:back', id: 3 });
+    expect(await until(() => (received.length >= 4 ? received : undefined))).toEqual([
       { kind: 'vembi:firstPage' },
+      { kind: 'vembi:systemUi', statusBar: 'light' },
       { kind: 'vembi:close' },
+      { kind: 'vembi:backResult', id: 3, handled: true },
     ]);
   });
 

@@ -1,6 +1,6 @@
 import type { HostPlatform } from '../platform/host-platform.ts';
-import type { FrameIncoming, FrameOutgoing } from './bridge-contract.ts';
-import { CodecError } from './codec-error.ts';
+import type { FrameIncoming, FrameOutgoing, StatusBarContent } from './bridge-contract.ts';
+import { MalformedAnswerError } from './malformed-answer-error.ts';
 import type { HostMessenger } from './messenger.ts';
 import { PendingRequests } from './pending-requests.ts';
 
@@ -51,6 +51,7 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
   private _backHandler: (() => boolean) | null = null;
   private readonly _listener = (event: MessageEvent): void => this._onMessage(event);
   private _disposed = false;
+  private _closing = false;
 
   constructor(options: FrameMessengerOptions = {}) {
     this._self = options.self ?? window;
@@ -74,11 +75,16 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
   }
 
   closeScreen(): void {
+    this._closing = true;
     this._post({ kind: 'vembi:close' });
   }
 
   firstPageDrawn(): void {
     this._post({ kind: 'vembi:firstPage' });
+  }
+
+  setSystemUi(statusBar: StatusBarContent): void {
+    this._post({ kind: 'vembi:systemUi', statusBar });
   }
 
   onSystemBack(handler: () => boolean): () => void {
@@ -107,14 +113,18 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
     const incoming = parseIncoming(event.data);
     if (incoming === null) return;
     if (incoming.kind === 'vembi:back') {
-      const handled = this._backHandler?.() ?? false;
+      // After the module asked to close there is nothing left for the host to do.
+      const handled = this._closing || (this._backHandler?.() ?? false);
       this._post({ kind: 'vembi:backResult', id: incoming.id, handled });
       return;
     }
     if (!this._pending.has(incoming.id)) return;
     if (incoming.kind === 'malformedAnswer') {
       // A known id whose body is not bytes still has to fail its request.
-      this._pending.reject(incoming.id, new CodecError('answer is neither bytes nor null', 0));
+      this._pending.reject(
+        incoming.id,
+        new MalformedAnswerError(incoming.id, '"message" is neither a Uint8Array nor null'),
+      );
     } else {
       this._pending.resolve(incoming.id, incoming.message);
     }

@@ -11,6 +11,7 @@ export type InProcessHandler = (
 export interface InProcessPlatformHooks {
   onClose?: () => void;
   onFirstPage?: () => void;
+  onSystemUi?: (statusBar: 'light' | 'dark') => void;
 }
 
 /** A host in the same JavaScript realm, for tests and demos: requests go straight to a handler. */
@@ -41,6 +42,10 @@ export class InProcessMessenger implements HostMessenger, HostPlatform {
 
   firstPageDrawn(): void {
     this._hooks.onFirstPage?.();
+  }
+
+  setSystemUi(statusBar: 'light' | 'dark'): void {
+    this._hooks.onSystemUi?.(statusBar);
   }
 
   onSystemBack(handler: () => boolean): () => void {

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../platform/log.ts';
 import { bytesToBase64 } from './base64.ts';
 import type { StringBridgeOutgoing } from './bridge-contract.ts';
-import { CodecError } from './codec.ts';
+import { MalformedAnswerError } from './malformed-answer-error.ts';
 import { type StringBridgeGlobals, StringBridgeMessenger } from './string-bridge-messenger.ts';
 
 interface FakeWebView {
@@ -101,11 +102,72 @@ describe('StringBridgeMessenger', () => {
     await expect(answer).resolves.toStrictEqual(new Uint8Array([0, 1]));
   });
 
-  it('fails a request whose answer is not base64', async () => {
+  // Each of these once left the request pending forever; now each fails it, says why, and logs it.
+  it.each([
+    ['"message" null', { type: 'answer', message: null }, /"message" is null.*notImplemented/],
+    ['"message" missing', { type: 'answer' }, /"message" is missing/],
+    ['"message" a number', { type: 'answer', message: 12 }, /"message" is a number/],
+    ['an unknown type', { type: 'error', message: 'AAE=' }, /unknown "type" "error"/],
+    ['no type', { message: 'AAE=' }, /unknown "type" missing/],
+    ['text that is not base64', { type: 'answer', message: '*not base64*' }, /not standard base64$/],
+    ['URL-safe base64', { type: 'answer', message: 'AP-_' }, /URL-safe "-" or "_"/],
+  ])('fails a request answered with %s, naming the fault', async (_name, body, problem) => {
+    const view = android();
+    const lines: string[] = [];
+    const restore = captureLog((line) => lines.push(line));
+    try {
+      const answer = connect(view).send('c', new Uint8Array());
+      const id = requestId(view);
+      expect(receive(view, { ...body, id })).toBe(true);
+      await expect(answer).rejects.toThrow(MalformedAnswerError);
+      await expect(answer).rejects.toThrow(problem);
+      // The line comes a moment later: the log module loads on the first fault.
+      await vi.waitFor(() =>
+        expect(lines).toEqual([
+          expect.stringMatching(new RegExp(`^bridge: malformed answer to request ${id}: `)),
+        ]),
+      );
+      // The id is settled: a corrected answer after the fault is ignored.
+      expect(receive(view, { type: 'answer', id, message: 'AAE=' })).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ['padded', 'AAE='],
+    ['unpadded', 'AAE'],
+  ])('reads %s standard base64', async (_name, message) => {
     const view = android();
     const answer = connect(view).send('c', new Uint8Array());
-    receive(view, { type: 'answer', id: requestId(view), message: '*not base64*' });
-    await expect(answer).rejects.toBeInstanceOf(CodecError);
+    receive(view, { type: 'answer', id: requestId(view), message });
+    await expect(answer).resolves.toStrictEqual(new Uint8Array([0, 1]));
+  });
+
+  it('reads an answer passed as an object like its JSON text', async () => {
+    const view = android();
+    const messenger = connect(view);
+    const answer = messenger.send('c', new Uint8Array());
+    const missing = messenger.send('c', new Uint8Array());
+    const receiveGlobal = view.globals.__vembiHostReceive;
+    expect(receiveGlobal?.({ type: 'answer', id: requestId(view, 0), message: 'AAE=' })).toBe(true);
+    expect(receiveGlobal?.({ type: 'notImplemented', id: requestId(view, 1) })).toBe(true);
+    await expect(answer).resolves.toStrictEqual(new Uint8Array([0, 1]));
+    await expect(missing).resolves.toBeNull();
+  });
+
+  it('answers back as handled once the module has asked to close', () => {
+    const view = android();
+    const messenger = connect(view);
+    messenger.onSystemBack(() => false);
+    messenger.closeScreen();
+    expect(view.globals.__vembiHostBack?.()).toBe(true);
+  });
+
+  it('posts the status bar content the page asks for', () => {
+    const view = ios();
+    connect(view).setSystemUi('light');
+    expect(view.sent).toEqual([{ type: 'systemUi', statusBar: 'light' }]);
   });
 
   it('answers the system back through the installed handler', () => {

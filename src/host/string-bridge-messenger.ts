@@ -5,12 +5,13 @@ import {
   backGlobalName,
   iosHandlerName,
   receiveGlobalName,
-  type StringBridgeIncoming,
+  type StatusBarContent,
   type StringBridgeOutgoing,
 } from './bridge-contract.ts';
-import { CodecError } from './codec-error.ts';
+import { MalformedAnswerError } from './malformed-answer-error.ts';
 import type { HostMessenger } from './messenger.ts';
 import { PendingRequests } from './pending-requests.ts';
+import { readAnswer } from './string-bridge-answer.ts';
 
 interface TextPostTarget {
   postMessage(text: string): void;
@@ -28,24 +29,6 @@ function bridgeOf(globals: StringBridgeGlobals): TextPostTarget | null {
   return globals[androidBridgeName] ?? globals.webkit?.messageHandlers?.[iosHandlerName] ?? null;
 }
 
-function parseIncoming(text: string): StringBridgeIncoming | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    // Not a message of ours: stray texts are ignored like any unknown message.
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || !('type' in value) || !('id' in value)) return null;
-  const { id } = value;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
-  if (value.type === 'notImplemented') return { type: 'notImplemented', id };
-  if (value.type === 'answer' && 'message' in value && typeof value.message === 'string') {
-    return { type: 'answer', id, message: value.message };
-  }
-  return null;
-}
-
 /**
  * Talks to a native host over the WebView string bridge: JSON texts with the
  * bytes as base64, out through the injected Android object or the iOS
@@ -54,8 +37,9 @@ function parseIncoming(text: string): StringBridgeIncoming | null {
 export class StringBridgeMessenger implements HostMessenger, HostPlatform {
   private readonly _pending = new PendingRequests();
   private _backHandler: (() => boolean) | null = null;
+  private _closing = false;
   private readonly _receive = (text: unknown): boolean => this._onReceive(text);
-  private readonly _back = (): boolean => this._backHandler?.() ?? false;
+  private readonly _back = (): boolean => this._onBack();
 
   constructor(private readonly _globals: StringBridgeGlobals = window as Window & StringBridgeGlobals) {
     _globals[receiveGlobalName] = this._receive;
@@ -74,11 +58,16 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
   }
 
   closeScreen(): void {
+    this._closing = true;
     this._post({ type: 'close' });
   }
 
   firstPageDrawn(): void {
     this._post({ type: 'firstPage' });
+  }
+
+  setSystemUi(statusBar: StatusBarContent): void {
+    this._post({ type: 'systemUi', statusBar });
   }
 
   onSystemBack(handler: () => boolean): () => void {
@@ -103,18 +92,36 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
     bridge.postMessage(JSON.stringify(message));
   }
 
-  /** True when the text settled one of our pending requests. */
-  private _onReceive(text: unknown): boolean {
-    if (typeof text !== 'string') return false;
-    const incoming = parseIncoming(text);
-    if (incoming === null || !this._pending.has(incoming.id)) return false;
-    if (incoming.type === 'notImplemented') return this._pending.resolve(incoming.id, null);
+  private _onBack(): boolean {
+    // Once the module has asked to close, the close is already on its way:
+    // "not handled" would make a host that closes on false pop its screen twice.
+    if (this._closing) return true;
+    return this._backHandler?.() ?? false;
+  }
+
+  /** True when the input settled one of our pending requests, by an answer or by a failure. */
+  private _onReceive(input: unknown): boolean {
+    const read = readAnswer(input);
+    if (read.kind === 'ignored' || !this._pending.has(read.id)) return false;
+    if (read.kind === 'malformed') return this._fail(read.id, read.problem);
+    const { incoming } = read;
+    if (incoming.type === 'notImplemented') return this._pending.resolve(read.id, null);
     let bytes: Uint8Array;
     try {
       bytes = base64ToBytes(incoming.message);
-    } catch {
-      return this._pending.reject(incoming.id, new CodecError('answer is not valid base64', 0));
+    } catch (error) {
+      return this._fail(read.id, `"message" is ${error instanceof Error ? error.message : 'not base64'}`);
     }
-    return this._pending.resolve(incoming.id, bytes);
+    return this._pending.resolve(read.id, bytes);
+  }
+
+  private _fail(id: number, problem: string): boolean {
+    const error = new MalformedAnswerError(id, problem);
+    // The log module loads only when a host gets an answer wrong, so a correct host never pays for it.
+    import('../platform/log.ts').then(
+      ({ log }) => log(`bridge: ${error.message}`),
+      () => undefined, // Without the log module the failed request still tells the page.
+    );
+    return this._pending.reject(id, error);
   }
 }

@@ -22,7 +22,9 @@ export function pkPageRoute(props: { guide: boolean; portal: string }): PageRout
 
 /** The start page as an ordinary page route; the system back pops it to the match page. */
 export function pkStartPageRoute(args: PKStartArgs): PageRoute {
-  return new PageRoute(() => (
-    <PKStartPage {...args} freshMatchRoute={() => pkPageRoute({ guide: false, portal: 'main' })} />
-  ));
+  // A dark page: light status bar content.
+  return new PageRoute(
+    () => <PKStartPage {...args} freshMatchRoute={() => pkPageRoute({ guide: false, portal: 'main' })} />,
+    { statusBar: 'light' },
+  );
 }

@@ -10,6 +10,11 @@ export interface HostPlatform {
   firstPageDrawn(): void;
   /** Installs the handler for the host's system back action; it answers whether the module handled it. */
   onSystemBack(handler: () => boolean): () => void;
+  /**
+   * Tells the host whether the page now on top needs light or dark status
+   * bar content. Optional: a transport without it simply says nothing.
+   */
+  setSystemUi?(statusBar: 'light' | 'dark'): void;
 }
 
 let platform: HostPlatform | null = null;
@@ -26,5 +31,13 @@ export function hostPlatform(): HostPlatform | null {
 export const SystemNavigator = {
   pop(): void {
     platform?.closeScreen();
+  },
+};
+
+/** The system bars as pages see them. */
+export const SystemChrome = {
+  /** Says whether the page's top needs light or dark status bar content; hosts may ignore it. */
+  setStatusBar(content: 'light' | 'dark'): void {
+    platform?.setSystemUi?.(content);
   },
 };

@@ -82,3 +82,15 @@ describe('module navigator', () => {
     await expect(pushed).resolves.toBeUndefined();
   });
 });
+
+describe('status bar content', () => {
+  it('tells the host what each new top page needs, once per page', () => {
+    const setSystemUi = vi.fn();
+    setHostPlatform({ ...fakePlatform(), setSystemUi });
+    const nav = new ModuleNavigator([page('base', { isBase: true }), page('light top')]);
+    void nav.push(page('dark top', { statusBar: 'light' }));
+    nav.pop();
+    nav.leaveModule();
+    expect(setSystemUi.mock.calls).toEqual([['dark'], ['light'], ['dark'], ['dark']]);
+  });
+});

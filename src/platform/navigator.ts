@@ -1,6 +1,6 @@
 import { type Signal, signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
-import { SystemNavigator } from './host-platform.ts';
+import { SystemChrome, SystemNavigator } from './host-platform.ts';
 
 /** How a page enters and leaves the screen. */
 export type PageTransition = 'material' | 'none';
@@ -15,6 +15,8 @@ export interface PageRouteOptions {
   transition?: PageTransition;
   /** A page that is only the module's blank base; the user never lands on it by back. */
   isBase?: boolean;
+  /** The status bar content the page's top needs: 'light' over a dark top. Dark by default. */
+  statusBar?: 'light' | 'dark';
 }
 
 /** One entry of the navigator's stack: a page object with its builder. */
@@ -44,9 +46,11 @@ export class PageRoute {
 export class ModuleNavigator {
   readonly stack: Signal<readonly PageRoute[]>;
   private readonly _results = new Map<number, (value: unknown) => void>();
+  private _shownTop: PageRoute | undefined;
 
   constructor(initial: readonly PageRoute[] = []) {
     this.stack = signal(initial);
+    this._reportTop();
   }
 
   get top(): PageRoute | undefined {
@@ -60,7 +64,7 @@ export class ModuleNavigator {
   /** Pushes a page; the promise settles with the value it is popped with. */
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     route.entered = true;
-    this.stack.value = [...this.stack.value, route];
+    this._setStack([...this.stack.value, route]);
     return new Promise((resolve) => {
       this._results.set(route.key, resolve as (value: unknown) => void);
     });
@@ -71,7 +75,7 @@ export class ModuleNavigator {
     const stack = this.stack.value;
     const top = stack.at(-1);
     if (!top || stack.length < 2) return false;
-    this.stack.value = stack.slice(0, -1);
+    this._setStack(stack.slice(0, -1));
     this._settle(top, result);
     return true;
   }
@@ -80,7 +84,7 @@ export class ModuleNavigator {
   replaceAll(...routes: PageRoute[]): void {
     const old = this.stack.value;
     for (const route of routes) route.entered = true;
-    this.stack.value = routes;
+    this._setStack(routes);
     for (const route of old) this._settle(route, undefined);
   }
 
@@ -88,7 +92,7 @@ export class ModuleNavigator {
   leaveModule(): void {
     const old = this.stack.value;
     const base = old.find((route) => route.isBase);
-    this.stack.value = base ? [base] : [];
+    this._setStack(base ? [base] : []);
     for (const route of old) if (route !== base) this._settle(route, undefined);
     SystemNavigator.pop();
   }
@@ -106,6 +110,19 @@ export class ModuleNavigator {
     const below = stack.at(-2);
     if (!below || below.isBase) return false;
     return this.pop();
+  }
+
+  private _setStack(next: readonly PageRoute[]): void {
+    this.stack.value = next;
+    this._reportTop();
+  }
+
+  /** Each new top page tells the host what its top looks like. */
+  private _reportTop(): void {
+    const top = this.top;
+    if (top === undefined || top === this._shownTop) return;
+    this._shownTop = top;
+    SystemChrome.setStatusBar(top.options.statusBar ?? 'dark');
   }
 
   private _settle(route: PageRoute, value: unknown): void {

@@ -24,6 +24,13 @@ export interface ControlLabels {
   readonly stickerText: string;
   /** The sticker editor's canvas. */
   readonly stickerCanvas: string;
+  /** The sticker editor's undo and redo buttons. */
+  readonly undo: string;
+  readonly redo: string;
+  /** The sticker editor's export: the host took the sticker, or did not. */
+  readonly stickerAdded: string;
+  readonly stickerNotAdded: string;
+  readonly retry: string;
   /** The scene carousel of the match page. */
   readonly scenes: string;
   /** The audience comments of the result show. */

@@ -15,6 +15,7 @@ export {
   appTextKeys,
   type LocalizationsDelegate,
 } from './app-localizations.ts';
+export { appTexts } from './app-texts.ts';
 export {
   type ControlLabelLanguage,
   type ControlLabels,
@@ -22,4 +23,4 @@ export {
   registerControlLabels,
 } from './control-labels.ts';
 export { I18n } from './i18n.ts';
-export { loadAppTexts } from './load-app-texts.ts';
+export { type LanguageModule, loadLanguage } from './load-app-texts.ts';

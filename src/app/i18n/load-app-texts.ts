@@ -1,20 +1,22 @@
-import { type AppLocale, appLocaleName } from './app-locale.ts';
+import type { AppLocale } from './app-locale.ts';
 import type { AppLocalizations } from './app-localizations.ts';
-import { type ControlLabelLanguage, type ControlLabels, registerControlLabels } from './control-labels.ts';
+import type { ControlLabels } from './control-labels.ts';
 
-interface LanguageModule {
+/** One display language as the module loads it: its control labels and its texts. */
+export interface LanguageModule {
   readonly labels: ControlLabels;
   createTexts(locale: AppLocale): AppLocalizations;
 }
 
-// One chunk per language: a page needs only the display language, and its
-// loading starts together with the page's own code.
-function importLanguage(language: string): Promise<LanguageModule> | null {
-  switch (language) {
+/**
+ * Starts loading the locale's language, one small chunk each, beside the
+ * first page's own code. English is built into the app shell (the other
+ * languages fall back on it), so it has nothing to load: null.
+ */
+export function loadLanguage(locale: AppLocale): Promise<LanguageModule> | null {
+  switch (locale.languageCode) {
     case 'de':
       return import('./language-de.ts');
-    case 'en':
-      return import('./language-en.ts');
     case 'es':
       return import('./language-es.ts');
     case 'ja':
@@ -23,13 +25,4 @@ function importLanguage(language: string): Promise<LanguageModule> | null {
       return import('./language-pt.ts');
   }
   return null;
-}
-
-/** The texts of a resolved locale; its control labels become the ones `lookupControlLabels` returns. */
-export async function loadAppTexts(locale: AppLocale): Promise<AppLocalizations> {
-  const loading = importLanguage(locale.languageCode);
-  if (!loading) throw new Error(`no texts for the locale "${appLocaleName(locale)}"`);
-  const language = await loading;
-  registerControlLabels(locale.languageCode as ControlLabelLanguage, language.labels);
-  return language.createTexts(locale);
 }
