@@ -13,14 +13,18 @@
  * its end, waiting at the end whenever the next page has not arrived yet,
  * until the footer says there is no more.
  *
- * Figures, the median over the runs (at most 3: a scroll takes about 30 s):
- * - frames over 16.7 ms: requestAnimationFrame deltas longer than one 60 Hz
- *   refresh during the scroll (bench/page-probe.ts);
+ * Figures, the median over the runs (--runs, 5 or more for a figure worth
+ * quoting; a scroll takes about 30 s):
+ * - frames over 16.7 ms: frames that missed a refresh during the scroll
+ *   (requestAnimationFrame deltas past one and a half 60 Hz refreshes,
+ *   bench/page-probe.ts);
  * - longest task: the longest 'longtask' entry during the scroll (0 means no
  *   task reached 50 ms, the least the browser reports);
  * - cells: the most template cells in the document at once.
- * Baseline: bench/pages/cell-list.html, 1000 static cells of the same size in
- * two columns, all in the document, scrolled the same way by the same code.
+ * Baseline: bench/pages/cell-list.html, 1000 plain cells of the same size in
+ * two columns, all in the document, each with the same cover (and preview)
+ * as a lazily loaded, async-decoded picture, scrolled the same way by the
+ * same code: what the pictures and the scroll cost without the module.
  */
 import { type BenchContext, type Benchmark, medianFigure } from './benchmark.ts';
 import { hostAnswers, longCatalogue } from './host-answers.ts';
@@ -33,7 +37,6 @@ import {
   type ScrollResult,
 } from './page-probe.ts';
 
-const maxRuns = 3;
 const templateCount = 1000;
 const pxPerSecond = 4000;
 const limitMs = 180_000;
@@ -93,11 +96,15 @@ const gallery: Benchmark = {
     };
     const scrolls: Scroll[] = [];
     const baselines: Scroll[] = [];
-    for (let run = 0; run < Math.min(context.runs, maxRuns); run++) {
+    for (let run = 0; run < context.runs; run++) {
       scrolls.push(await scroll(context, module, true));
       baselines.push(await scroll(context, plain, false));
     }
-    const runs = { subject: scrolls, baseline: baselines, baselineName: '1000 static div cells' };
+    const runs = {
+      subject: scrolls,
+      baseline: baselines,
+      baselineName: '1000 plain cells, same lazy covers',
+    };
     return [
       medianFigure('gallery scroll frames over 16.7 ms', 'count', runs, (s) => s.summary.slowFrames),
       medianFigure('gallery scroll longest task', 'ms', runs, (s) => s.summary.longestTaskMs),

@@ -300,7 +300,10 @@ const rows: Row[] = [
       await expect(run.frame.getByRole('progressbar')).toBeVisible();
       await run.runFor(run.delayMs);
       await expect(run.frame.locator('.valentine-page__header')).toBeVisible();
-      await expect.poll(() => run.calls('templatesByTag')).toEqual([{ pageAfter: null, tag: 'valentine' }]);
+      // The first page comes first; the next may follow at once while the header picture has no height yet.
+      await expect
+        .poll(async () => (await run.calls('templatesByTag'))[0])
+        .toEqual({ pageAfter: null, tag: 'valentine' });
     },
   },
   {

@@ -104,8 +104,8 @@ test.describe('the PK result show', () => {
     await show.runFor(2000 - show.elapsed());
     await expect(frame.getByTestId('pk-live-user-card')).toHaveAttribute('data-size', '202');
     await expect(frame.getByTestId('pk-live-opponent-card')).toHaveAttribute('data-size', '192');
-    const scrolled = await frame.getByTestId('pk-live-danmu').evaluate((el) => el.scrollTop);
-    expect(scrolled).toBeGreaterThan(0);
+    // The comments move on a track, by a transform: nothing scrolls.
+    await expect(frame.locator('.pk-live-danmu__track')).toHaveAttribute('style', /translateY\(-100px\)/);
     await shoot(page, 'show-2s');
 
     await show.runFor(7000 - show.elapsed());

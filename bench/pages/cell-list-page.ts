@@ -1,25 +1,53 @@
-// The gallery scroll's baseline: 1000 static cells of a template cell's size
-// in two columns, all in the document, in a plain scrolling div.
+// The gallery scroll's baseline: 1000 plain cells in two columns, all in the
+// document, in a plain scrolling div. Each has a template cell's geometry and
+// the same pictures as the module's cell would (the catalogue's 320 px cover,
+// and its preview where it has one), as lazily loaded, async-decoded
+// pictures; what is left out is everything the module does on top.
+import { buildCatalogue } from '../../reference-host/template-catalogue.ts';
 import { afterNextFrame } from '../../src/platform/after-next-frame.ts';
 import { firstPageMark } from '../benchmark.ts';
 import './cell-list.css';
 
 const cellCount = 1000;
-const lanes = 2;
 
 const root = document.getElementById('app');
 if (!root) throw new Error('the page has no #app element');
+const catalogue = buildCatalogue(window.location.origin).get('valentine') ?? [];
+if (catalogue.length === 0) throw new Error('the reference catalogue is empty');
+const previewWidth = (window.innerWidth - 20) / 4;
+// A template cell's row: a square cover as wide as the lane less the card's margins, then its 48 px bar.
+const cardHeight = window.innerWidth / 2 - 8 + 48;
+
+function picture(className: string, src: string): HTMLImageElement {
+  const image = document.createElement('img');
+  image.className = className;
+  image.loading = 'lazy';
+  image.decoding = 'async';
+  image.alt = '';
+  image.src = src;
+  return image;
+}
+
 const list = document.createElement('div');
 list.className = 'cell-list';
-// A template cell's row: a square cover as wide as the lane, then its 48 px bar.
-const rowHeight = window.innerWidth / lanes + 48;
-const margin = 4;
-const height = rowHeight - 2 * margin;
 for (let i = 0; i < cellCount; i++) {
+  const template = catalogue[i % catalogue.length];
+  if (!template) throw new Error('unreachable: index inside the list');
   const cell = document.createElement('div');
   cell.className = 'cell-list__cell';
-  cell.style.height = `${height}px`;
-  cell.textContent = `Template ${i + 1}`;
+  cell.style.height = `${cardHeight}px`;
+  const cover = document.createElement('div');
+  cover.className = 'cell-list__cover';
+  cover.append(picture('cell-list__cover-picture', template.cover));
+  if (template.preview) {
+    const preview = picture('cell-list__preview', template.preview);
+    preview.style.width = `${previewWidth}px`;
+    cover.append(preview);
+  }
+  const bar = document.createElement('div');
+  bar.className = 'cell-list__bar';
+  bar.textContent = `${template.name} ${i + 1}`;
+  cell.append(cover, bar);
   list.append(cell);
 }
 const end = document.createElement('div');

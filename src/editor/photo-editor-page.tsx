@@ -1,6 +1,6 @@
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
-import redoIcon from '@material-symbols/svg-400/outlined/redo.svg?url';
-import undoIcon from '@material-symbols/svg-400/outlined/undo.svg?url';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
+import redoIcon from '@material-symbols/svg-400/outlined/redo.svg';
+import undoIcon from '@material-symbols/svg-400/outlined/undo.svg';
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';

@@ -1,29 +1,15 @@
 import type { CSSProperties } from 'preact';
+import { Icon } from '../ui/icon.tsx';
 
 export interface SymbolIconProps {
-  /** Address of a single-colour SVG icon from the bundle. */
+  /** A stock icon, from an `import x from '...svg'` of the icon set. */
   url: string;
   size?: number;
   color?: string;
   style?: CSSProperties;
 }
 
-/** A stock icon tinted with `color`: the SVG is used as a mask, so it is never parsed as markup. */
+/** A stock icon tinted with `color`, drawn as inline SVG like every other icon of the module. */
 export function SymbolIcon({ url, size = 24, color = 'currentColor', style }: SymbolIconProps) {
-  const mask = `url(${JSON.stringify(url)}) center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        width: `${size}px`,
-        height: `${size}px`,
-        flex: 'none',
-        background: color,
-        mask,
-        WebkitMask: mask,
-        ...style,
-      }}
-    />
-  );
+  return <Icon src={url} size={size} color={color} style={style} />;
 }

@@ -1,10 +1,10 @@
-import closeIcon from '@material-symbols/svg-400/outlined/close.svg?url';
-import fontDownloadIcon from '@material-symbols/svg-400/outlined/font_download.svg?url';
-import alignCenterIcon from '@material-symbols/svg-400/outlined/format_align_center.svg?url';
-import alignJustifyIcon from '@material-symbols/svg-400/outlined/format_align_justify.svg?url';
-import alignLeftIcon from '@material-symbols/svg-400/outlined/format_align_left.svg?url';
-import alignRightIcon from '@material-symbols/svg-400/outlined/format_align_right.svg?url';
-import keyboardIcon from '@material-symbols/svg-400/outlined/keyboard.svg?url';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
+import fontDownloadIcon from '@material-symbols/svg-400/outlined/font_download.svg';
+import alignCenterIcon from '@material-symbols/svg-400/outlined/format_align_center.svg';
+import alignJustifyIcon from '@material-symbols/svg-400/outlined/format_align_justify.svg';
+import alignLeftIcon from '@material-symbols/svg-400/outlined/format_align_left.svg';
+import alignRightIcon from '@material-symbols/svg-400/outlined/format_align_right.svg';
+import keyboardIcon from '@material-symbols/svg-400/outlined/keyboard.svg';
 import type { JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';

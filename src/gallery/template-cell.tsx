@@ -1,7 +1,10 @@
-import { useEffect, useState } from 'preact/hooks';
+import type { CSSProperties } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TemplateNew } from '../model/index.ts';
+import { assetUrl } from '../platform/asset-bundle.ts';
 import { Disposables } from '../platform/disposables.ts';
-import { Picture } from '../platform/picture.tsx';
+import { isNetworkUrl } from '../platform/picture-source.ts';
+import { pure } from '../ui/pure-component.ts';
 import { valentineAssets } from './valentine-page-state.ts';
 
 /** The height of a template bar under the square cover. */
@@ -22,29 +25,70 @@ interface TemplateCellProps {
   onTap: (template: TemplateNew) => void;
 }
 
-/** One template: the square cover with its optional preview, then its name and how often it was re-made. */
-export function TemplateCell({ template, previewWidth, onTap }: TemplateCellProps) {
+/**
+ * One template: the square cover with its optional preview, then its name
+ * and how often it was re-made. Redrawn only when its props change, so a
+ * grid that rebuilds around it leaves it alone.
+ */
+export const TemplateCell = pure(function TemplateCell({ template, previewWidth, onTap }: TemplateCellProps) {
   const startInk = useInkRipple();
   return (
     <button type="button" class="template-cell" onPointerDown={startInk} onClick={() => onTap(template)}>
       <span class="template-cell__cover">
-        <Picture class="template-cell__cover-picture" src={template.cover} fit="cover" />
+        <NetworkPicture key={template.cover} class="template-cell__cover-picture" src={template.cover} />
         {template.preview !== null && (
-          <Picture
+          <NetworkPicture
+            key={template.preview}
             class="template-cell__preview"
             src={template.preview}
-            fit="contain"
             style={{ width: `${previewWidth}px` }}
           />
         )}
       </span>
       <span class="template-cell__bar">
         <span class="template-cell__name">{template.name}</span>
-        <Picture class="template-cell__count-icon" src={valentineAssets.countIcon} fit="contain" />
+        <img
+          class="template-cell__count-icon"
+          src={assetUrl(valentineAssets.countIcon)}
+          alt=""
+          draggable={false}
+          decoding="async"
+        />
         <span class="template-cell__count">{String(template.reCreateCount ?? 0)}</span>
       </span>
       <span class="template-cell__ink-layer" aria-hidden="true" />
     </button>
+  );
+});
+
+/**
+ * A cover or preview straight from the network: the browser's HTTP cache
+ * keeps it, and it loads and decodes off the scroll's way. One that fails
+ * leaves its box empty rather than a broken-picture sign. Keyed by its
+ * address where it is used, so a new address starts without the failure.
+ */
+function NetworkPicture({
+  src,
+  class: className,
+  style,
+}: {
+  src: string;
+  class: string;
+  style?: CSSProperties;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (!isNetworkUrl(src) || failed) return <span class={className} style={style} aria-hidden="true" />;
+  return (
+    <img
+      class={className}
+      src={src}
+      alt=""
+      draggable={false}
+      loading="lazy"
+      decoding="async"
+      style={style}
+      onError={() => setFailed(true)}
+    />
   );
 }
 
@@ -54,7 +98,8 @@ const inkFadeMs = 220;
 /** The platform's ink ripple: a splash that spreads from the touch point and fades on release. */
 function useInkRipple(): (event: PointerEvent) => void {
   const [owned] = useState(() => new Disposables());
-  useEffect(() => () => owned.dispose(), [owned]);
+  // A layout effect: a cell built mid-scroll then schedules no work for after the frame.
+  useLayoutEffect(() => () => owned.dispose(), [owned]);
   return (event: PointerEvent) => {
     const host = event.currentTarget;
     if (!(host instanceof HTMLElement) || typeof host.animate !== 'function') return;

@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import { useCallback } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import type { TemplateNew } from '../model/index.ts';
@@ -67,12 +68,11 @@ export function ValentinePage({ tag }: ValentinePageProps) {
 
 function TemplateGrid({ state, previewWidth }: { state: _ValentinePageState; previewWidth: number }) {
   const getScroller = useListScroller();
-  const _buildItem = (template: TemplateNew) => (
-    <TemplateCell
-      template={template}
-      previewWidth={previewWidth}
-      onTap={(tapped) => state.openTemplate(tapped)}
-    />
+  // Stable across renders, so the grid and its cells redraw only what changed.
+  const onTap = useCallback((tapped: TemplateNew) => state.openTemplate(tapped), [state]);
+  const _buildItem = useCallback(
+    (template: TemplateNew) => <TemplateCell template={template} previewWidth={previewWidth} onTap={onTap} />,
+    [previewWidth, onTap],
   );
   return (
     <WaterfallGrid

@@ -10,22 +10,25 @@ const rowHeight = width / 2 + 48;
 
 let host: HTMLDivElement | null = null;
 let setHeader: (px: number) => void = () => {};
+let cellRenders = 0;
+// Stable, as the gallery's own is: the grid redraws a cell only when its item or this changes.
+const renderCell = (item: string) => {
+  cellRenders += 1;
+  return <span>{item}</span>;
+};
 
 function Harness({ count }: { count: number }) {
   const [header, setHeaderState] = useState(200);
   setHeader = setHeaderState;
   const items = Array.from({ length: count }, (_, index) => `item ${index}`);
   return (
-    <div
-      id="scroller"
-      style={{ width: `${width}px`, height: `${height}px`, overflowY: 'auto', overflowAnchor: 'none' }}
-    >
+    <div id="scroller" style={{ width: `${width}px`, height: `${height}px`, overflowY: 'auto' }}>
       <div style={{ height: `${header}px` }} />
       <WaterfallGrid
         items={items}
         lanes={2}
         cellHeight={cellHeight}
-        renderCell={(item) => <span>{item}</span>}
+        renderCell={renderCell}
         getScrollElement={() => document.getElementById('scroller')}
       />
     </div>
@@ -53,6 +56,7 @@ function indexes(): number[] {
 }
 
 async function mount(count: number): Promise<void> {
+  cellRenders = 0;
   host = document.createElement('div');
   document.body.append(host);
   render(<Harness count={count} />, host);
@@ -117,5 +121,32 @@ describe('WaterfallGrid', () => {
     const after = cells().find((candidate) => Number(candidate.dataset.index) === 20);
     expect(scroller().scrollTop).toBe(3120);
     expect(after?.getBoundingClientRect().top).toBeCloseTo(before, 0);
+  });
+
+  it('runs no script per scroll event: cells are drawn only when a block comes near the screen', async () => {
+    await mount(1000);
+    scroller().scrollTop = 2000;
+    await frames();
+    const seen = new Set(indexes());
+    cellRenders = 0;
+    let scrollEvents = 0;
+    scroller().addEventListener('scroll', () => {
+      scrollEvents += 1;
+    });
+    // A slow, steady scroll down of 1500 px, one small step per frame.
+    for (let step = 0; step < 75; step++) {
+      scroller().scrollTop += 20;
+      await frames(1);
+    }
+    await frames();
+    let fresh = 0;
+    for (const index of indexes()) {
+      if (!seen.has(index)) fresh += 1;
+      seen.add(index);
+    }
+    expect(scrollEvents).toBeGreaterThanOrEqual(70);
+    expect(fresh).toBeGreaterThan(0);
+    // Each cell that came into the window was drawn once; none already built was drawn again.
+    expect(cellRenders).toBe(fresh);
   });
 });

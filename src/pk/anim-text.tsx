@@ -7,30 +7,42 @@ interface AnimTextProps {
   value: number;
   /** Counting time in ms. */
   duration: number;
+  /** While true (the document is hidden) no frame is drawn; the count goes on by the clock. */
+  paused?: boolean;
   style?: CSSProperties;
   class?: string;
 }
 
 /**
- * A number that counts linearly to `value`. Each frame writes the digits
- * straight into the text node, so a running count never re-renders the page.
+ * A number that counts linearly to `value`. A frame writes the digits
+ * straight into the text node, and only when they change, so a running
+ * count never re-renders the page nor lays it out more than its own box.
  */
-export function AnimText({ value, duration, style, class: className }: AnimTextProps) {
+export function AnimText({ value, duration, paused = false, style, class: className }: AnimTextProps) {
   const [state] = useState(() => new AnimState(value, duration));
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
     state.update(value, duration);
     state.run(performance.now());
+  }, [state, value, duration]);
+
+  useLayoutEffect(() => {
     const owner = new Disposables();
+    let written: string | null = null;
     const paint = (now: number) => {
       const el = ref.current;
-      if (el) el.textContent = String(state.shownAt(now));
-      if (!state.finishedAt(now)) owner.frame(paint);
+      const text = String(state.shownAt(now));
+      if (el && text !== written) {
+        el.textContent = text;
+        written = text;
+      }
+      if (!paused && !state.finishedAt(now)) owner.frame(paint);
     };
+    // Shown again after a pause, the count is where the clock says, in one step.
     paint(performance.now());
     return () => owner.dispose();
-  }, [state, value, duration]);
+  }, [state, value, duration, paused]);
 
   // The digits are owned by the frame loop, not by the renderer.
   return <span ref={ref} class={className} style={style} />;

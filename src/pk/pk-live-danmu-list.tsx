@@ -1,13 +1,7 @@
-import {
-  elementScroll,
-  observeElementOffset,
-  observeElementRect,
-  type VirtualItem,
-  Virtualizer,
-} from '@tanstack/virtual-core';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';
 import { Picture } from '../platform/picture.tsx';
+import { pure } from '../ui/pure-component.ts';
 import { PKHelper } from './pk-helper.ts';
 import {
   type DanmuScroller,
@@ -16,127 +10,150 @@ import {
   type PKLivePageState,
 } from './pk-live-page-state.ts';
 
+/** Rows built beyond each edge of the travelled range. */
+const overscanRows = 2;
+
+/** The rows from `first` to `last` (inclusive) are built. */
+export interface DanmuWindow {
+  first: number;
+  last: number;
+}
+
+/** The rows that cover `from` to `to` plus a screen of `viewport` pixels. */
+export function danmuWindow(from: number, to: number, viewport: number): DanmuWindow {
+  const top = Math.min(from, to);
+  const bottom = Math.max(from, to) + viewport;
+  return {
+    first: Math.max(0, Math.floor(top / danmuRowHeight) - overscanRows),
+    last: Math.min(danmuRowCount - 1, Math.ceil(bottom / danmuRowHeight) + overscanRows - 1),
+  };
+}
+
 /**
- * Drives the list's real scroll position at constant speed, one frame at a
- * time. A finger on the list stops a running step, so the user and the
- * ticker never pull against each other.
+ * The list's position, as a transform of the track that holds the rows:
+ * each step is one compositor animation, and the rows it travels over are
+ * built once when it starts. Nothing reads layout or listens to a scroll.
  */
-class ElementDanmuScroller implements DanmuScroller {
-  private _cancel: () => void = () => {};
+class DanmuTrack implements DanmuScroller {
+  private _offset = 0;
+  private _viewport: number;
+  private _animation: Animation | null = null;
 
   constructor(
-    private readonly _el: HTMLElement,
-    private readonly _totalSize: () => number,
-    private readonly _owner: Disposables,
+    private readonly _track: HTMLElement,
+    viewport: number,
+    private readonly _show: (window: DanmuWindow) => void,
   ) {
-    const stop = () => this._cancel();
-    _owner.listen(_el, 'pointerdown', stop, { passive: true });
-    _owner.listen(_el, 'wheel', stop, { passive: true });
+    this._viewport = viewport;
+    this._place(0, 0);
   }
 
   get offset(): number {
-    return this._el.scrollTop;
+    return this._offset;
   }
 
   get maxScrollExtent(): number {
-    return Math.max(0, this._totalSize() - this._el.clientHeight);
+    return Math.max(0, danmuRowCount * danmuRowHeight - this._viewport);
+  }
+
+  /** The comment area changed height (only on a resize, never per frame). */
+  setViewport(viewport: number): void {
+    this._viewport = viewport;
+    this._show(danmuWindow(this._offset, this._offset, viewport));
   }
 
   animateTo(offset: number, durationMs: number): void {
-    this._cancel();
-    const from = this._el.scrollTop;
-    const startedAt = performance.now();
-    let cancelFrame: () => void = () => {};
-    const step = (now: number) => {
-      const t = durationMs > 0 ? Math.min(1, (now - startedAt) / durationMs) : 1;
-      this._el.scrollTop = from + (offset - from) * t;
-      if (t < 1) cancelFrame = this._owner.frame(step);
-    };
-    cancelFrame = this._owner.frame(step);
-    this._cancel = () => cancelFrame();
+    const from = this._offset;
+    this._place(from, offset);
+    if (typeof this._track.animate !== 'function' || durationMs <= 0) return;
+    this._animation = this._track.animate(
+      [{ transform: `translateY(${-from}px)` }, { transform: `translateY(${-offset}px)` }],
+      { duration: durationMs, easing: 'linear' },
+    );
   }
 
   jumpTo(offset: number): void {
-    this._cancel();
-    this._el.scrollTop = offset;
+    this._place(offset, offset);
+  }
+
+  dispose(): void {
+    this._animation?.cancel();
+  }
+
+  private _place(from: number, to: number): void {
+    this._animation?.cancel();
+    this._animation = null;
+    this._offset = to;
+    // The end of the step is the resting place; an animation, if any, runs over it.
+    this._track.style.transform = `translateY(${-to}px)`;
+    this._show(danmuWindow(from, to, this._viewport));
   }
 }
 
-function DanmuBubble({ text, avatar }: { text: string; avatar: string }) {
+const DanmuRow = pure(function DanmuRow({
+  index,
+  text,
+  avatar,
+}: {
+  index: number;
+  text: string;
+  avatar: string;
+}) {
   return (
-    <div class="pk-live-danmu__bubble">
-      {avatar !== '' ? <Picture class="pk-live-danmu__avatar" src={PKHelper.avatar(avatar)} /> : null}
-      <span class="pk-live-danmu__text">{text}</span>
+    <div
+      class="pk-live-danmu__row"
+      data-index={index}
+      style={{ transform: `translateY(${index * danmuRowHeight}px)` }}
+    >
+      <div class="pk-live-danmu__bubble">
+        {avatar !== '' ? <Picture class="pk-live-danmu__avatar" src={PKHelper.avatar(avatar)} /> : null}
+        <span class="pk-live-danmu__text">{text}</span>
+      </div>
     </div>
   );
-}
+});
 
-/** The audience comments: exactly 1000 rows, only those on screen built, moved by the page's ticker. */
+/**
+ * The audience comments: exactly 1000 fixed-height rows on a track moved
+ * by the page's ticker; only the rows on screen or about to come on are built.
+ */
 export function PKLiveDanmuList({ state, label }: { state: PKLivePageState; label: string }) {
-  const scrollRef = useRef<HTMLElement>(null);
-  const [items, setItems] = useState<readonly VirtualItem[]>([]);
-  const [totalSize, setTotalSize] = useState(danmuRowCount * danmuRowHeight);
+  const areaRef = useRef<HTMLElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<DanmuWindow | null>(null);
   // The comment area is empty until the crowd's avatars have loaded.
   const ready = state.fakeAvatars.value.length > 0;
 
   useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!el || !ready) return;
+    const area = areaRef.current;
+    const track = trackRef.current;
+    if (!area || !track || !ready) return;
     const owner = new Disposables();
-    let lastRange = '';
-    const virtualizer = new Virtualizer<HTMLElement, HTMLDivElement>({
-      count: danmuRowCount,
-      getScrollElement: () => scrollRef.current,
-      estimateSize: () => danmuRowHeight,
-      overscan: 2,
-      scrollToFn: elementScroll,
-      observeElementRect,
-      observeElementOffset,
-      // Rows are redrawn only when the visible range changes; the scroll
-      // itself moves them without a render.
-      onChange: (instance) => {
-        const visible = instance.getVirtualItems();
-        const range = `${visible[0]?.index ?? -1}:${visible.at(-1)?.index ?? -1}`;
-        if (range === lastRange) return;
-        lastRange = range;
-        setItems(visible);
-        setTotalSize(instance.getTotalSize());
-      },
+    const scroller = new DanmuTrack(track, area.clientHeight, setShown);
+    owner.add(() => scroller.dispose());
+    const resize = new ResizeObserver((entries) => {
+      const height = entries.at(-1)?.contentRect.height;
+      if (height !== undefined) scroller.setViewport(height);
     });
-    owner.add(virtualizer._didMount());
-    virtualizer._willUpdate();
-    setItems(virtualizer.getVirtualItems());
-    setTotalSize(virtualizer.getTotalSize());
-    const scroller = new ElementDanmuScroller(el, () => virtualizer.getTotalSize(), owner);
+    resize.observe(area);
+    owner.add(() => resize.disconnect());
     owner.add(state.attachScroller(scroller));
     return () => owner.dispose();
   }, [state, ready]);
 
+  const rows = [];
+  if (ready && shown) {
+    for (let index = shown.first; index <= shown.last; index++) {
+      const row = state.danmuRow(index);
+      if (row) rows.push(<DanmuRow key={index} index={index} text={row.text} avatar={row.avatar} />);
+    }
+  }
   return (
-    // Not a live region, which would read out every row as it scrolls past.
-    <section
-      ref={scrollRef}
-      class="pk-live-danmu"
-      data-testid="pk-live-danmu"
-      aria-label={label}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must be reachable from the keyboard.
-      tabIndex={0}
-    >
+    // Not a live region, which would read out every row as it passes.
+    <section ref={areaRef} class="pk-live-danmu" data-testid="pk-live-danmu" aria-label={label}>
       {ready ? (
-        <div class="pk-live-danmu__rows" style={{ height: `${totalSize}px` }}>
-          {items.map((item) => {
-            const row = state.danmuRow(item.index);
-            return row ? (
-              <div
-                key={item.key}
-                class="pk-live-danmu__row"
-                data-index={item.index}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <DanmuBubble text={row.text} avatar={row.avatar} />
-              </div>
-            ) : null;
-          })}
+        <div ref={trackRef} class="pk-live-danmu__track">
+          {rows}
         </div>
       ) : null}
     </section>

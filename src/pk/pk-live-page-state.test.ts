@@ -5,6 +5,7 @@ import { setHostMessenger } from '../host/index.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
 import { captureLog } from '../platform/log.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import type { PageVisibility } from '../platform/page-visibility.ts';
 import { _br_danmu, _DEMU_DAMUKU, _de_danmu, _es_danmu, _fr_danmu, _it_danmu } from './pk-comments.ts';
 import { type DanmuScroller, PKLivePageState } from './pk-live-page-state.ts';
 import { argsOf, HostError, PKMatchFakeHost } from './pk-match-fake-host.ts';
@@ -83,7 +84,27 @@ let closedScreens = 0;
 let lines: string[] = [];
 let releaseLog = () => {};
 
-function startPage(options: { noStar?: boolean; random?: () => number } = {}): {
+/** A document whose visibility the test switches. */
+class FakeVisibility implements PageVisibility {
+  hidden = false;
+  private readonly _listeners = new Set<(hidden: boolean) => void>();
+
+  onChange(listener: (hidden: boolean) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  set(hidden: boolean): void {
+    this.hidden = hidden;
+    for (const listener of this._listeners) listener(hidden);
+  }
+
+  get listening(): number {
+    return this._listeners.size;
+  }
+}
+
+function startPage(options: { noStar?: boolean; random?: () => number; visibility?: PageVisibility } = {}): {
   page: PKLivePageState;
   navigator: ModuleNavigator;
 } {
@@ -92,6 +113,7 @@ function startPage(options: { noStar?: boolean; random?: () => number } = {}): {
     navigator,
     noStar: options.noStar ?? false,
     random: options.random ?? constant(0.5),
+    ...(options.visibility ? { visibility: options.visibility } : {}),
   });
   void navigator.push(new PageRoute(() => null, { onSystemBack: () => page.handleSystemBack() }));
   page.initState();
@@ -339,6 +361,83 @@ describe('comment scrolling', () => {
     page.dispose();
     await vi.advanceTimersByTimeAsync(6000);
     expect(moves.length).toBe(count + 1);
+  });
+});
+
+describe('while the document is hidden', () => {
+  it('keeps the steps on schedule without drawing them, and catches up in one jump when shown', async () => {
+    fakeHost();
+    const visibility = new FakeVisibility();
+    const { page } = startPage({ visibility });
+    const { scroller, moves } = fakeScroller(45_700);
+    page.attachScroller(scroller);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(moves).toEqual(['animate 100 1000']);
+    visibility.set(true);
+    expect(page.hidden.value).toBe(true);
+    // Ticks at 3000, 4500 and 6000 fall while hidden.
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(moves).toEqual(['animate 100 1000']);
+    visibility.set(false);
+    expect(page.hidden.value).toBe(false);
+    expect(moves).toEqual(['animate 100 1000', 'jump 400']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(moves.at(-1)).toBe('animate 500 1000');
+    page.dispose();
+    expect(visibility.listening).toBe(0);
+  });
+
+  it('wraps to the top on a hidden step past the end, and a page shown again with no step missed does not move', async () => {
+    fakeHost();
+    const visibility = new FakeVisibility();
+    const { page } = startPage({ visibility });
+    const { scroller, moves } = fakeScroller(150, 100);
+    page.attachScroller(scroller);
+    visibility.set(true);
+    visibility.set(false);
+    expect(moves).toEqual([]);
+    visibility.set(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    visibility.set(false);
+    expect(moves).toEqual(['jump 0']);
+    page.dispose();
+  });
+
+  it('opens the dialog on time while hidden: the timeline keeps its schedule', async () => {
+    const host = fakeHost();
+    const visibility = new FakeVisibility();
+    visibility.hidden = true;
+    const { page } = startPage({ visibility });
+    expect(page.hidden.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(page.opponentScore.value).toBe(60);
+    expect(page.dialog.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.dialog.value).not.toBeNull();
+    expect(host.events()).toContain('PK_Result_Dialog_Show');
+    page.dispose();
+  });
+});
+
+describe('the result dialog built ahead', () => {
+  it('is built hidden soon after the record arrives and becomes the open dialog, announced only then', async () => {
+    const host = fakeHost({ match: { score: 60, opponentScore: 61 } });
+    const { page } = startPage();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(page.preparedDialog.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    const prepared = page.preparedDialog.value;
+    expect(prepared?.win).toBe(false);
+    expect(page.dialog.value).toBeNull();
+    expect(host.events()).not.toContain('PK_Result_Dialog_Show');
+    await vi.advanceTimersByTimeAsync(10_000 - 800);
+    expect(page.dialog.value).toBe(prepared);
+    expect(host.events().at(-1)).toBe('PK_Result_Dialog_Show');
+    prepared?.continueTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.dialog.value).toBeNull();
+    expect(page.preparedDialog.value).toBeNull();
+    page.dispose();
   });
 });
 

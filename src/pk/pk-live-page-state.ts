@@ -4,6 +4,7 @@ import type { FakeUser, LastPKData, UserModel } from '../model/index.ts';
 import { debugPrint, describeError } from '../platform/log.ts';
 import type { ModuleNavigator } from '../platform/navigator.ts';
 import { PageState } from '../platform/page-state.ts';
+import { documentVisibility, type PageVisibility } from '../platform/page-visibility.ts';
 import { initialDanmuList, mixTranslatedComments, type RandomSource } from './pk-comments.ts';
 import { PKHelper } from './pk-helper.ts';
 import { PKResultDialogState } from './pk-result-dialog-state.ts';
@@ -23,6 +24,8 @@ export interface PKLivePageDeps {
   random?: RandomSource;
   /** Milliseconds on a monotonic clock; the rays' phase and the counts read it. */
   now?: () => number;
+  /** Whether the document is hidden; the document's own by default. */
+  visibility?: PageVisibility;
 }
 
 export const danmuRowCount = 1000;
@@ -35,6 +38,12 @@ const cardSize = 192;
 const grownCardSize = 202;
 const cardGrowDelayMs = 1600;
 const defaultStarAssetUrl = 'assets/images/pk_button_star.png';
+/**
+ * How long after the match record the result dialog is built, hidden: late
+ * enough to stay clear of the record's own redraw, well before it is due,
+ * so that opening it only shows it.
+ */
+export const dialogPrepareDelayMs = 800;
 
 /**
  * The live result show: loads the match record and the crowd, reveals both
@@ -61,6 +70,10 @@ export class PKLivePageState extends PageState {
   danmuList: readonly string[];
   /** The open result dialog, or null. */
   readonly dialog = signal<PKResultDialogState | null>(null);
+  /** The result dialog built ahead of its time and not shown yet, or null. */
+  readonly preparedDialog = signal<PKResultDialogState | null>(null);
+  /** Whether the document is hidden: nothing that moves on the page draws then. */
+  readonly hidden = signal(false);
   /** When the rays' rotation started (on the `now` clock). */
   animationStartedAt = 0;
 
@@ -72,6 +85,9 @@ export class PKLivePageState extends PageState {
   private _resultDue = false;
   private _opponentRevealed = false;
   private _resultShown = false;
+  private readonly _visibility: PageVisibility;
+  /** Where the comment list should be after the steps that fell while the page was hidden. */
+  private _hiddenOffset: number | null = null;
 
   constructor(deps: PKLivePageDeps) {
     super();
@@ -79,6 +95,7 @@ export class PKLivePageState extends PageState {
     this.noStar = deps.noStar;
     this._random = deps.random ?? Math.random;
     this._now = deps.now ?? (() => performance.now());
+    this._visibility = deps.visibility ?? documentVisibility;
     this.danmuList = initialDanmuList(this._random);
   }
 
@@ -104,6 +121,9 @@ export class PKLivePageState extends PageState {
     this.liveDuration = 8000 + Math.floor(this._random() * 2000);
     this.animationStartedAt = this._now();
     this.owned.add(() => this.dialog.peek()?.dismiss());
+    this.owned.add(() => this.preparedDialog.peek()?.dismiss());
+    this.hidden.value = this._visibility.hidden;
+    this.owned.add(this._visibility.onChange((hidden) => this._setHidden(hidden)));
     this._initMethod();
     void AdsPlugin.preloadPDR1();
     Collector.collect('PK_Result_Page_Show');
@@ -136,14 +156,28 @@ export class PKLivePageState extends PageState {
     return { text: list[index % list.length] ?? '', avatar: avatars[index % avatars.length] ?? '' };
   }
 
-  /** One comment scroll step: 100 pixels on, or straight back to the top past the end. */
+  /**
+   * One comment scroll step: 100 pixels on, or straight back to the top past
+   * the end. While the page is hidden the steps keep their schedule but only
+   * move a mark; the list jumps there once when the page is shown again.
+   */
   _damuTick(): void {
     const scroller = this._scroller;
     if (!scroller) return;
-    let target = scroller.offset + danmuStep;
+    let target = (this._hiddenOffset ?? scroller.offset) + danmuStep;
     if (target > scroller.maxScrollExtent) target = 0;
-    if (target !== 0) scroller.animateTo(target, danmuStepMs);
+    if (this.hidden.peek()) this._hiddenOffset = target;
+    else if (target !== 0) scroller.animateTo(target, danmuStepMs);
     else scroller.jumpTo(0);
+  }
+
+  private _setHidden(hidden: boolean): void {
+    if (!this.mounted || hidden === this.hidden.peek()) return;
+    this.hidden.value = hidden;
+    if (hidden) return;
+    const caughtUp = this._hiddenOffset;
+    this._hiddenOffset = null;
+    if (caughtUp !== null) this._scroller?.jumpTo(caughtUp);
   }
 
   private _initMethod(): void {
@@ -196,6 +230,14 @@ export class PKLivePageState extends PageState {
       });
     }, cardGrowDelayMs);
     this.owned.timeout(() => this._revealOpponent(record), this.halfDuration + 100);
+    this.owned.timeout(() => {
+      if (this.mounted && !this._resultShown) this.preparedDialog.value = this._createDialog(record);
+    }, dialogPrepareDelayMs);
+  }
+
+  private _createDialog(record: LastPKData): PKResultDialogState {
+    const win = record.score >= record.opponentScore;
+    return new PKResultDialogState({ win, noStar: this.noStar, isPageMounted: () => this.mounted });
   }
 
   private _revealOpponent(record: LastPKData): void {
@@ -251,12 +293,19 @@ export class PKLivePageState extends PageState {
   }
 
   private async _showCompleteDialog(record: LastPKData): Promise<void> {
-    const win = record.score >= record.opponentScore;
-    Collector.collect('PK_Result_Dialog_Show', { result: win ? 'win' : 'lose' });
-    const dialog = new PKResultDialogState({ win, noStar: this.noStar, isPageMounted: () => this.mounted });
-    this.dialog.value = dialog;
+    const dialog = this.preparedDialog.peek() ?? this._createDialog(record);
+    Collector.collect('PK_Result_Dialog_Show', { result: dialog.win ? 'win' : 'lose' });
+    batch(() => {
+      this.preparedDialog.value = dialog;
+      this.dialog.value = dialog;
+    });
     const coins = await dialog.closed;
-    if (this.dialog.peek() === dialog) this.dialog.value = null;
+    if (this.dialog.peek() === dialog) {
+      batch(() => {
+        this.dialog.value = null;
+        this.preparedDialog.value = null;
+      });
+    }
     if (coins === null || !this.mounted) return;
     debugPrint(`[PKLivePage] result: ${coins}]`);
     try {

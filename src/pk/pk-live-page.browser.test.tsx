@@ -88,6 +88,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Preact runs effects after a frame: one still queued on the fake clock would never run, and stall the next test's.
+  vi.advanceTimersByTime(200);
   if (root) render(null, root);
   root?.remove();
   root = null;
@@ -109,8 +111,22 @@ async function run(ms: number, slice = 100): Promise<void> {
   }
 }
 
+function rowIndexes(): number[] {
+  return [...(root?.querySelectorAll<HTMLElement>('.pk-live-danmu__row') ?? [])].map((row) =>
+    Number(row.dataset.index),
+  );
+}
+
+function setDocumentHidden(hidden: boolean): void {
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 describe('the live page in a browser', () => {
-  it('builds only the visible comment rows of 1000, steps them 100 pixels, and jumps to the top past the end', async () => {
+  it('moves a track of fixed-height rows by a transform, building only the rows it passes over', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
     await vi.waitFor(async () => {
@@ -118,24 +134,30 @@ describe('the live page in a browser', () => {
       expect(root?.querySelector('.pk-live-danmu__row')).not.toBeNull();
     });
     const list = query('.pk-live-danmu');
-    expect(query('.pk-live-danmu__rows').style.height).toBe(`${1000 * 46}px`);
-    const built = list.querySelectorAll('.pk-live-danmu__row').length;
-    expect(built).toBeGreaterThan(2);
-    expect(built).toBeLessThan(Math.ceil(list.clientHeight / 46) + 6);
+    const track = query('.pk-live-danmu__track');
+    const onScreen = Math.ceil(list.clientHeight / 46);
+    expect(rowIndexes()[0]).toBe(0);
+    expect(rowIndexes().length).toBeLessThanOrEqual(onScreen + 2);
+    expect(getComputedStyle(list).overflowY).toBe('hidden');
 
-    await run(1500 + 1000);
-    expect(list.scrollTop).toBeCloseTo(100, 0);
     await run(1500);
-    expect(list.scrollTop).toBeCloseTo(200, 0);
-
-    list.scrollTop = 1000 * 46 - list.clientHeight - 50;
+    expect(track.style.transform).toBe('translateY(-100px)');
+    expect(track.getAnimations()).toHaveLength(1);
+    // The rows of the whole step are there from its start: 100 px on plus one screen.
+    expect(Math.max(...rowIndexes())).toBeGreaterThanOrEqual(Math.ceil((100 + list.clientHeight) / 46) - 1);
+    expect(rowIndexes().length).toBeLessThanOrEqual(onScreen + 8);
     await run(1500);
+    expect(track.style.transform).toBe('translateY(-200px)');
+    for (const animation of track.getAnimations()) animation.finish();
+    const second = query('.pk-live-danmu__row[data-index="5"]');
+    expect(second.getBoundingClientRect().top - list.getBoundingClientRect().top).toBeCloseTo(
+      5 * 46 - 200,
+      0,
+    );
     expect(list.scrollTop).toBe(0);
-    const first = Number(list.querySelector<HTMLElement>('.pk-live-danmu__row')?.dataset.index);
-    expect(first).toBe(0);
   });
 
-  it('counts the numbers up, grows the cards, and opens a modal dialog over a blurred page', async () => {
+  it('counts the numbers up, grows the cards, and opens the dialog built ahead over a blurred page', async () => {
     fakeHost({ score: 70, opponentScore: 70 });
     mount();
     await run(100);
@@ -148,14 +170,28 @@ describe('the live page in a browser', () => {
     expect(opponentScore?.textContent).toBe('0');
     expect(query('[data-testid="pk-live-user-card"]').dataset.size).toBe('202');
     expect(query('[data-testid="pk-live-opponent-card"]').dataset.size).toBe('192');
+
+    // Built and laid out, but neither open nor seen, and the page under it is sharp.
+    const waiting = query<HTMLDialogElement>('dialog.pk-result');
+    expect(waiting.open).toBe(false);
+    expect(getComputedStyle(waiting).visibility).toBe('hidden');
+    expect(query('.pk-result__card').offsetWidth).toBeGreaterThan(0);
+    expect(getComputedStyle(query('.pk-live-row')).filter).toBe('none');
+
     await run(10_000);
     expect(userScore?.textContent).toBe('70');
     expect(opponentScore?.textContent).toBe('70');
-
     const dialog = query<HTMLDialogElement>('dialog.pk-result');
+    expect(dialog).toBe(waiting);
     expect(dialog.open).toBe(true);
     expect(dialog.matches(':modal')).toBe(true);
-    expect(getComputedStyle(dialog, '::backdrop').backdropFilter).toBe('blur(6px)');
+    expect(getComputedStyle(dialog).visibility).toBe('visible');
+    // The page's pieces are blurred where they are painted; the backdrop itself only darkens.
+    expect(getComputedStyle(dialog, '::backdrop').backdropFilter).toBe('none');
+    for (const piece of ['.pk-live .top-bar', '.pk-live-row', '.pk-live-danmu__row']) {
+      expect(getComputedStyle(query(piece)).filter).toBe('blur(6px)');
+    }
+    expect(getComputedStyle(query('.pk-live-danmu')).filter).toBe('none');
     expect(query('.pk-result__ribbon').textContent).toBe('YOU WIN!');
     expect(query('.pk-result__amount').textContent).toBe('500 STARS');
     const celebrate = query('.pk-result__celebrate');
@@ -170,5 +206,52 @@ describe('the live page in a browser', () => {
     expect(dialog.open).toBe(true);
     expect(navigator.handleSystemBack()).toBe(true);
     expect(dialog.isConnected).toBe(true);
+  });
+
+  it('draws nothing while the document is hidden and resumes in step with the timeline', async () => {
+    fakeHost({ score: 86, opponentScore: 79 });
+    mount();
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+      expect(root?.querySelector('.pk-live-danmu__row')).not.toBeNull();
+    });
+    await run(1000);
+    const userScore = query('.pk-live-row__score');
+    const track = query('.pk-live-danmu__track');
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      setDocumentHidden(true);
+      await run(100);
+      frames.mockClear();
+      const counted = userScore.textContent;
+      const placed = track.style.transform;
+      // Two comment steps (at 1500 and 3000) and a second of counting pass unseen.
+      await run(2000);
+      expect(frames).not.toHaveBeenCalled();
+      expect(userScore.textContent).toBe(counted);
+      expect(track.style.transform).toBe(placed);
+
+      setDocumentHidden(false);
+      await run(16);
+      expect(track.style.transform).toBe('translateY(-200px)');
+      expect(track.getAnimations()).toHaveLength(0);
+      expect(Number(userScore.textContent)).toBeGreaterThan(Number(counted));
+      expect(frames).toHaveBeenCalled();
+
+      // The dialog opens on time; its rays turn only while the document is shown.
+      await run(9000);
+      const rays = query('.pk-result-emblem__rays');
+      expect(query<HTMLDialogElement>('dialog.pk-result').open).toBe(true);
+      expect(rays.getAnimations()).toHaveLength(1);
+      setDocumentHidden(true);
+      await run(16);
+      expect(rays.getAnimations()).toHaveLength(0);
+      setDocumentHidden(false);
+      await run(16);
+      expect(rays.getAnimations()).toHaveLength(1);
+    } finally {
+      frames.mockRestore();
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
   });
 });

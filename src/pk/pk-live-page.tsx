@@ -46,10 +46,12 @@ interface EntryRowProps {
   avatar: string | null;
   score: number;
   countDuration: number;
+  /** The document is hidden: the count draws no frame. */
+  paused: boolean;
 }
 
 /** One entry: the picture card in its 202 slot, then avatar, name and counting score. */
-function EntryRow({ who, picture, cardSize, name, avatar, score, countDuration }: EntryRowProps) {
+function EntryRow({ who, picture, cardSize, name, avatar, score, countDuration, paused }: EntryRowProps) {
   return (
     <div class="pk-live-row">
       <div class="pk-live-row__slot">
@@ -70,7 +72,7 @@ function EntryRow({ who, picture, cardSize, name, avatar, score, countDuration }
           {avatar ? <Picture class="pk-live-avatar__picture" src={avatar} /> : null}
         </div>
         <div class="pk-live-row__name">{name}</div>
-        <AnimText class="pk-live-row__score" value={score} duration={countDuration} />
+        <AnimText class="pk-live-row__score" value={score} duration={countDuration} paused={paused} />
       </div>
     </div>
   );
@@ -85,10 +87,12 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
   const user = state.userModel.value;
   const opponent = state.fakeUser.value;
   const opponentAvatar = opponent?.avatar ? PKHelper.avatar(opponent.avatar) : null;
-  const dialog = state.dialog.value;
+  const prepared = state.preparedDialog.value;
+  const open = prepared !== null && state.dialog.value === prepared;
+  const hidden = state.hidden.value;
 
   return (
-    <div class="page pk-live">
+    <div class={open ? 'page pk-live is-under-dialog' : 'page pk-live'}>
       <div class="pk-live__glow" aria-hidden="true" />
       <TopBar
         safeTop={metrics.safeArea.top}
@@ -113,6 +117,7 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
           avatar={user?.avatar ?? null}
           score={state.score.value}
           countDuration={state.countDuration}
+          paused={hidden}
         />
         <EntryRow
           who="opponent"
@@ -122,12 +127,16 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
           avatar={opponentAvatar}
           score={state.opponentScore.value}
           countDuration={state.countDuration}
+          paused={hidden}
         />
         <PKLiveDanmuList state={state} label={labels.comments} />
       </div>
-      {dialog ? (
+      {/* Built hidden ahead of its time, so that opening it only shows it. */}
+      {prepared ? (
         <PKResultDialog
-          dialog={dialog}
+          dialog={prepared}
+          open={open}
+          paused={hidden}
           texts={scope.texts}
           starAssetUrl={state.starAssetUrl.value}
           rotation={() => state.rotationAt()}

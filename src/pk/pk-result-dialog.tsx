@@ -9,6 +9,10 @@ import './pk-result-dialog.css';
 
 interface PKResultDialogProps {
   dialog: PKResultDialogState;
+  /** False while it waits, built and hidden, for its time. */
+  open: boolean;
+  /** The document is hidden: the rays stop turning until it is shown. */
+  paused: boolean;
   texts: AppLocalizations;
   starAssetUrl: string;
   /** The page's rotation in turns; the rays pick up its phase. */
@@ -18,21 +22,26 @@ interface PKResultDialogProps {
   screenWidth: number;
 }
 
-/** The light rays behind the reward, turning once every 3 s in step with the page's rotation. */
-function Rays({ rotation }: { rotation: () => number }) {
+/**
+ * The light rays behind the reward, turning once every 3 s in step with the
+ * page's rotation. They turn only while they can be seen: not while the
+ * dialog waits hidden, nor while the document is hidden; each start picks
+ * up the page's phase, so they never jump out of step.
+ */
+function Rays({ rotation, turning }: { rotation: () => number; turning: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  // The phase is read once, when the rays appear; later renders leave the running rotation alone.
   const phase = useRef(rotation);
+  phase.current = rotation;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el?.animate) return;
+    if (!turning || !el?.animate) return;
     const animation = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], {
       duration: raysTurnMs,
       iterations: Number.POSITIVE_INFINITY,
     });
     animation.currentTime = phase.current() * raysTurnMs;
     return () => animation.cancel();
-  }, []);
+  }, [turning]);
   return (
     <div ref={ref} class="pk-result-emblem__rays">
       <Picture src="assets/images/pk_win_star_light.png" fit="contain" />
@@ -45,11 +54,13 @@ function StarContent({
   texts,
   starAssetUrl,
   rotation,
+  open,
+  paused,
 }: Omit<PKResultDialogProps, 'safeTop' | 'screenWidth'>) {
   return (
     <div class="pk-result__body">
       <div class="pk-result-emblem">
-        <Rays rotation={rotation} />
+        <Rays rotation={rotation} turning={open && !paused} />
         <Picture class="pk-result-emblem__icon" src={starAssetUrl} fit="contain" />
       </div>
       <div class="pk-result__amount">{texts.num_stars(dialog.reward)}</div>
@@ -108,12 +119,12 @@ const resultTitleId = 'pk-result-title';
  * outside the card does nothing.
  */
 export function PKResultDialog(props: PKResultDialogProps) {
-  const { dialog, texts, safeTop, screenWidth } = props;
+  const { dialog, open, texts, safeTop, screenWidth } = props;
   const ref = useRef<HTMLDialogElement>(null);
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || !open) return;
     const owner = new Disposables();
     if (!el.open) el.showModal();
     owner.listen(el, 'cancel', (event) => event.preventDefault());
@@ -125,7 +136,7 @@ export function PKResultDialog(props: PKResultDialogProps) {
       if (el.open) el.close();
     });
     return () => owner.dispose();
-  }, [dialog]);
+  }, [dialog, open]);
 
   return (
     <dialog
@@ -135,6 +146,7 @@ export function PKResultDialog(props: PKResultDialogProps) {
       data-result={dialog.win ? 'win' : 'lose'}
       data-variant={dialog.noStar ? 'no-star' : 'star'}
       aria-labelledby={resultTitleId}
+      data-state={open ? 'open' : 'waiting'}
     >
       {/* The frame takes the first focus, so no button opens with a focus ring. */}
       <div class="pk-result__frame" tabIndex={-1} autofocus>

@@ -84,6 +84,43 @@ describe('PullToRefreshList: the footer', () => {
     await vi.waitFor(() => expect(calls).toEqual(['load']));
   });
 
+  it('reads no scroll position and no content height while the reader scrolls', async () => {
+    const { calls, scroller } = mount(5000);
+    await frames();
+    let reads = 0;
+    for (const name of ['scrollTop', 'scrollHeight', 'clientHeight'] as const) {
+      const inherited = Object.getOwnPropertyDescriptor(Element.prototype, name);
+      Object.defineProperty(scroller, name, {
+        configurable: true,
+        get() {
+          reads += 1;
+          return inherited?.get?.call(scroller);
+        },
+        set(value: number) {
+          inherited?.set?.call(scroller, value);
+        },
+      });
+    }
+    for (let step = 1; step <= 40; step++) {
+      scroller.scrollTop = step * 50;
+      await frames(1);
+    }
+    await frames();
+    expect(reads).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it('rests the footer spinner while the end is far, so it restyles nothing on every frame', async () => {
+    const { scroller } = mount(5000);
+    const spinner = () => host?.querySelector<HTMLElement>('.pull-to-refresh__footer .circular-progress');
+    await frames();
+    expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('paused');
+    scroller.scrollTop = 5000 - 640;
+    await vi.waitFor(() =>
+      expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('running'),
+    );
+  });
+
   it('offers a retry after a failed load, on a tap', async () => {
     const { controller, calls } = mount(100);
     await vi.waitFor(() => expect(calls).toEqual(['load']));

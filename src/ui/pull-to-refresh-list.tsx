@@ -3,7 +3,6 @@ import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 import { effect, signal } from '@preact/signals';
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { afterNextFrame } from '../platform/after-next-frame.ts';
 import { Disposables } from '../platform/disposables.ts';
 import { CircularProgress } from './circular-progress.tsx';
 import { Icon } from './icon.tsx';
@@ -57,16 +56,19 @@ export function PullToRefreshList({
 }: PullToRefreshListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const topRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
   const [getScroller] = useState(() => () => scrollerRef.current);
   const [gesture, setGesture] = useState<PullGesture | null>(null);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    const content = contentRef.current;
+    const top = topRef.current;
+    const end = endRef.current;
     const indicator = indicatorRef.current;
-    if (!scroller || !content || !indicator) return;
-    const next = new PullGesture(scroller, content, indicator, controller);
+    if (!scroller || !top || !end || !indicator) return;
+    const next = new PullGesture(scroller, { top, end }, indicator, controller);
     setGesture(next);
     return () => next.dispose();
   }, [controller]);
@@ -84,13 +86,16 @@ export function PullToRefreshList({
       <div class={className ? `pull-to-refresh ${className}` : 'pull-to-refresh'}>
         <div ref={scrollerRef} class="pull-to-refresh__scroller">
           <div ref={contentRef} class="pull-to-refresh__content">
+            <div ref={topRef} class="pull-to-refresh__top" aria-hidden="true" />
             {children}
-            <LoadFooter
-              phase={load}
-              refreshing={refreshing}
-              texts={texts}
-              onRetry={() => controller.retryLoad()}
-            />
+            <div ref={endRef} class="pull-to-refresh__end">
+              <LoadFooter
+                phase={load}
+                refreshing={refreshing}
+                texts={texts}
+                onRetry={() => controller.retryLoad()}
+              />
+            </div>
           </div>
         </div>
         <div ref={indicatorRef} class="pull-to-refresh__indicator" aria-hidden="true">
@@ -153,8 +158,6 @@ const slopPx = 6;
 const settleMs = 200;
 const finishMs = 220;
 const appearMs = 180;
-/** The footer's fixed height; keep in step with the stylesheet. */
-const footerHeight = 56;
 
 type GesturePhase = 'idle' | 'tracking' | 'pulling' | 'settling' | 'refreshing' | 'finishing';
 
@@ -165,7 +168,9 @@ function easeOutCubic(t: number): number {
 /**
  * The pull-down gesture, the indicator's motion and the load trigger, all
  * written straight to the DOM: a pull repaints on every pointer move, which
- * must not cost a render.
+ * must not cost a render. Scrolling itself runs none of this: two
+ * IntersectionObservers tell when the top is reached (a pull may start) and
+ * when the end comes near (load more).
  */
 class PullGesture {
   /** Whether the indicator shows the turning arc of a refresh under way rather than the pull's arc. */
@@ -178,21 +183,23 @@ class PullGesture {
   private _lastDy = 0;
   private _travel = 0;
   private _inset = 0;
+  private _atTop = true;
+  private readonly _endWatch: IntersectionObserver;
+  private readonly _end: HTMLElement;
   private _cancelTween: () => void = () => {};
-  private _cancelCheck: () => void = () => {};
 
   constructor(
     private readonly _scroller: HTMLElement,
-    content: HTMLElement,
+    sentinels: { top: HTMLElement; end: HTMLElement },
     private readonly _indicator: HTMLElement,
     private readonly _controller: RefreshController,
   ) {
     const owned = this._owned;
+    this._end = sentinels.end;
     owned.listen(_scroller, 'pointerdown', (event) => this._down(event as PointerEvent));
     owned.listen(_scroller, 'pointermove', (event) => this._move(event as PointerEvent));
     owned.listen(_scroller, 'pointerup', (event) => this._up(event as PointerEvent, false));
     owned.listen(_scroller, 'pointercancel', (event) => this._up(event as PointerEvent, true));
-    owned.listen(_scroller, 'scroll', () => this._scrolled(), { passive: true });
     // WebKit has no `pan-down`: there the browser would take a pull as a
     // scroll of its own, so the touch moves of a pull are kept from it.
     if (typeof CSS === 'undefined' || !CSS.supports('touch-action', 'pan-down')) {
@@ -206,22 +213,39 @@ class PullGesture {
         { passive: false },
       );
     }
-    const resize = new ResizeObserver(() => this._scheduleEndCheck());
-    resize.observe(content);
-    resize.observe(_scroller);
-    owned.add(() => resize.disconnect());
+    const topWatch = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (entry) this._setAtTop(entry.isIntersecting && entry.intersectionRatio >= 0.99);
+      },
+      { root: _scroller, threshold: [0, 1] },
+    );
+    topWatch.observe(sentinels.top);
+    owned.add(() => topWatch.disconnect());
+    // Half a screen beyond the bottom edge counts as near the end.
+    this._endWatch = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (!entry || owned.disposed) return;
+        // Far from the end the footer's spinner rests: its arc would restyle and repaint every frame.
+        this._end.toggleAttribute('data-near', entry.isIntersecting);
+        if (entry.isIntersecting) this._controller.callLoad();
+      },
+      { root: _scroller, rootMargin: '0px 0px 50% 0px' },
+    );
+    this._endWatch.observe(this._end);
+    owned.add(() => this._endWatch.disconnect());
     owned.add(() => this._cancelTween());
-    owned.add(() => this._cancelCheck());
     owned.add(
       effect(() => {
         const refreshing = _controller.refreshing.value;
         const load = _controller.load.value;
         if (refreshing) this._refreshStarted();
         else if (this._phase === 'refreshing') this._finish();
-        if (!refreshing && load === 'idle') this._scheduleEndCheck();
+        if (!refreshing && load === 'idle') this._recheckEnd();
       }),
     );
-    this._scrolled();
+    this._setAtTop(true);
     this._paint(0, 1);
   }
 
@@ -236,7 +260,8 @@ class PullGesture {
 
   private _down(event: PointerEvent): void {
     if (this._phase !== 'idle' || !event.isPrimary || event.button !== 0) return;
-    if (this._scroller.scrollTop > 0) return;
+    // The observer may be a frame behind; the exact position is read only here, where a pull can start.
+    if (!this._atTop || this._scroller.scrollTop > 0) return;
     this._phase = 'tracking';
     this._pointerId = event.pointerId;
     this._startX = event.clientX;
@@ -323,24 +348,21 @@ class PullGesture {
     );
   }
 
-  private _scrolled(): void {
+  private _setAtTop(atTop: boolean): void {
+    this._atTop = atTop;
     // At the top a downward drag is ours; elsewhere the browser scrolls both ways.
-    this._scroller.style.touchAction = this._scroller.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
-    this._checkEnd();
+    this._scroller.style.touchAction = atTop ? 'pan-x pan-down' : 'pan-x pan-y';
   }
 
-  private _scheduleEndCheck(): void {
-    this._cancelCheck();
-    // Layout has to settle first: rows appended a moment ago have no height yet.
-    this._cancelCheck = this._owned.add(afterNextFrame(() => this._checkEnd()));
-  }
-
-  /** Loads on while the end is near, so a first page too short to scroll still reaches the next. */
-  private _checkEnd(): void {
+  /**
+   * More may follow again: an end that is still near sends no new
+   * notification, so it is looked at afresh (observing anew reports the
+   * current state once, after the next layout).
+   */
+  private _recheckEnd(): void {
     if (this._owned.disposed) return;
-    const scroller = this._scroller;
-    const remaining = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    if (remaining <= Math.max(footerHeight, scroller.clientHeight / 2)) this._controller.callLoad();
+    this._endWatch.unobserve(this._end);
+    this._endWatch.observe(this._end);
   }
 
   private _paint(travel: number, scale: number): void {
