@@ -1,21 +1,14 @@
 import questionMark from '@material-symbols/svg-400/rounded/question_mark.svg';
 import { useAppScope } from '../app/app-scope.ts';
-import { PageRoute } from '../platform/navigator.ts';
+import type { PageRoute } from '../platform/navigator.ts';
 import { usePageState } from '../platform/page-state.ts';
 import { Picture } from '../platform/picture.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { CountDownBottom } from './count-down-bottom.tsx';
 import { PKHelper } from './pk-helper.ts';
-import { pkPageRoute } from './pk-page.tsx';
 import type { PKStartArgs } from './pk-page-state.ts';
 import { PKStartPageState } from './pk-start-page-state.ts';
 import './pk-match.css';
-
-/** The start page as an ordinary page route; the system back pops it to the match page. */
-export function pkStartPageRoute(args: PKStartArgs): PageRoute {
-  // A dark page: light status bar content.
-  return new PageRoute(() => <PKStartPage {...args} />, { statusBar: 'light' });
-}
 
 /** One 100-wide avatar circle with the name under it. */
 export function buildAvatarName(props: { name: string; avatar: string | null | undefined; mine?: boolean }) {
@@ -32,8 +25,13 @@ export function buildAvatarName(props: { name: string; avatar: string | null | u
   );
 }
 
+interface PKStartPageProps extends PKStartArgs {
+  /** Builds the fresh match page that replaces this one after the hand-over; given by the route. */
+  freshMatchRoute: () => PageRoute;
+}
+
 /** The waiting screen between matching and the host's editor. */
-export function PKStartPage({ userModel, fakeUser, templateId, portal }: PKStartArgs) {
+export function PKStartPage({ userModel, fakeUser, templateId, portal, freshMatchRoute }: PKStartPageProps) {
   const { navigator } = useAppScope();
   const state = usePageState(
     () =>
@@ -43,7 +41,7 @@ export function PKStartPage({ userModel, fakeUser, templateId, portal }: PKStart
         templateId,
         portal,
         navigator,
-        freshMatchRoute: () => pkPageRoute({ guide: false, portal: 'main' }),
+        freshMatchRoute,
       }),
   );
   return (
