@@ -74,8 +74,10 @@ const shellModules = inProject(
   '/src/ui/circular-progress.tsx',
   // Pages too small to be worth a chunk of their own.
   '/src/side/',
-  // Stock icons (a few hundred bytes each) and what every transport shares.
-  '?inline-icon',
+  // The stock icons these draw, and what every transport shares.
+  '/rounded/arrow_back.svg?inline-icon',
+  '/rounded/arrow_back_ios.svg?inline-icon',
+  '/rounded/close.svg?inline-icon',
   '/src/host/pending-requests.ts',
   '/src/host/codec-error.ts',
   // English is built in: other languages fall back on it.
