@@ -1,31 +1,14 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
-import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from './tools/chromium.ts';
 import { cspPlugin } from './tools/csp-plugin.ts';
 import { iconPlugin } from './tools/icon-plugin.ts';
+import { referenceHostFirst } from './tools/reference-host-first.ts';
 import { shellPreloadPlugin } from './tools/shell-preload-plugin.ts';
 
 const root = import.meta.dirname;
-
-// `npm start` should tell a person where the host is, not just where Vite is.
-function announceReferenceHost(): Plugin {
-  return {
-    name: 'announce-reference-host',
-    configureServer(server) {
-      server.httpServer?.once('listening', () => {
-        const address = server.httpServer?.address();
-        if (address && typeof address === 'object') {
-          setTimeout(() => {
-            console.log(`\n  Reference host: http://${address.address}:${address.port}/reference-host/\n`);
-          }, 50);
-        }
-      });
-    },
-  };
-}
 
 const launch = process.env.VITEST ? await findChromium() : null;
 
@@ -87,13 +70,14 @@ const shellModules = inProject(
   '/src/ui/top-bar.tsx',
   '/src/ui/icon.tsx',
   '/src/ui/capsule-button.tsx',
+  '/src/ui/theme-tokens.ts',
   '/src/ui/circular-progress.tsx',
   // Pages too small to be worth a chunk of their own.
-  '/src/gallery/publish-page.tsx',
-  '/src/gallery/oc-form-page.tsx',
-  '/src/gallery/main-show-page.tsx',
-  // Stock icons (a few hundred bytes each) and what every transport shares.
-  '?inline-icon',
+  '/src/side/',
+  // The stock icons these draw, and what every transport shares.
+  '/rounded/arrow_back.svg?inline-icon',
+  '/rounded/arrow_back_ios.svg?inline-icon',
+  '/rounded/close.svg?inline-icon',
   '/src/host/pending-requests.ts',
   '/src/host/codec-error.ts',
   // English is built in: other languages fall back on it.
@@ -121,7 +105,7 @@ export default defineConfig({
   plugins: [
     iconPlugin(),
     preact(),
-    announceReferenceHost(),
+    referenceHostFirst(),
     cspPlugin(),
     shellPreloadPlugin({ page: '/index.html', chunks: ['shell', 'start-module'] }),
   ],

@@ -224,7 +224,8 @@ async function detailIgnored(run: Run): Promise<void> {
 // ---- the sticker editor ------------------------------------------------------------------------
 
 async function exportSticker(run: Run): Promise<void> {
-  await expect(run.frame.locator('canvas.drawer-view')).toBeVisible();
+  // The canvas paints a frame after the page's first one: let the stopped clock reach it.
+  expect(await run.until(() => run.frame.locator('canvas.drawer-view').isVisible())).toBe(true);
   const before = (await run.calls('add2Imessage')).length;
   await run.frame.locator('.editor-export').click();
   expect(await run.until(async () => (await run.calls('add2Imessage')).length > before)).toBe(true);

@@ -17,7 +17,7 @@ type Manifest = Record<string, ManifestEntry>;
 
 /** Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to. */
 export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
-  '/pk': { page: 'src/pk/pk-page.tsx', budget: 46_000 },
+  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 46_000 },
   '/result': { page: 'src/pk/pk-live-page.tsx', budget: 52_000 },
   '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 44_000 },
   '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 49_000 },

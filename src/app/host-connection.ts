@@ -38,6 +38,7 @@ export function connectHost(self: Window & StringBridgeGlobals): HostPlatform {
   const waitingPlatform: HostPlatform = {
     closeScreen: () => void loading.then((transport) => transport.closeScreen()),
     firstPageDrawn: () => void loading.then((transport) => transport.firstPageDrawn()),
+    setSystemUi: (statusBar) => void loading.then((transport) => transport.setSystemUi?.(statusBar)),
     onSystemBack(handler) {
       let release: (() => void) | null = null;
       let released = false;

@@ -8,7 +8,7 @@ import type { RouteTarget } from './route-parser.ts';
  */
 export const pageModules = {
   valentine: () => import('../gallery/valentine-page.tsx'),
-  pk: () => import('../pk/pk-page.tsx'),
+  pk: () => import('../pk/pk-routes.tsx'),
   s: () => import('../pk/count-down-bottom.tsx'),
   make: () => import('../editor/photo-editor-page.tsx'),
   result: () => import('../pk/pk-live-page.tsx'),

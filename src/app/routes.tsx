@@ -1,7 +1,7 @@
-import { MainShowPage } from '../gallery/main-show-page.tsx';
-import { OCFormPage } from '../gallery/oc-form-page.tsx';
-import { PublishPage } from '../gallery/publish-page.tsx';
 import { PageRoute } from '../platform/navigator.ts';
+import { MainShowPage } from '../side/main-show-page.tsx';
+import { OCFormPage } from '../side/oc-form-page.tsx';
+import { PublishPage } from '../side/publish-page.tsx';
 import { pageModules } from './page-modules.ts';
 import type { RouteTarget } from './route-parser.ts';
 import { BlankRootPage, MainPage, PageFrame, UnavailablePage } from './shell-pages.tsx';

@@ -1,5 +1,5 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { type AppTheme, argbToCss, seedColor } from './theme.ts';
+import { type AppTheme, argbToCss, seedColor } from '../ui/theme-tokens.ts';
 
 /** The light scheme generated from a seed colour with the reference colour algorithm. */
 export function buildAppTheme(seed = seedColor): AppTheme {

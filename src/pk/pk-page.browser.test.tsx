@@ -13,7 +13,7 @@ import { setHostPlatform } from '../platform/host-platform.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
 import { PKHelper } from './pk-helper.ts';
 import { PKMatchFakeHost } from './pk-match-fake-host.ts';
-import { pkPageRoute } from './pk-page.tsx';
+import { pkPageRoute } from './pk-routes.tsx';
 import '../app/app.css';
 
 let root: HTMLDivElement | null = null;

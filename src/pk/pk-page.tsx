@@ -5,7 +5,7 @@ import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme, mainGradientCss } from '../app/theme.ts';
 import type { FakeUser } from '../model/index.ts';
-import { PageRoute } from '../platform/navigator.ts';
+import type { PageRoute } from '../platform/navigator.ts';
 import { usePageState } from '../platform/page-state.ts';
 import { Picture } from '../platform/picture.tsx';
 import { CircularProgress } from '../ui/circular-progress.tsx';
@@ -13,8 +13,7 @@ import { Icon } from '../ui/icon.tsx';
 import { loadYousheFont } from './fonts.ts';
 import { PKCarousel } from './pk-carousel.tsx';
 import { PKHelper } from './pk-helper.ts';
-import { PKPageState } from './pk-page-state.ts';
-import { pkStartPageRoute } from './pk-start-page.tsx';
+import { PKPageState, type PKStartArgs } from './pk-page-state.ts';
 import './pk-match.css';
 
 const topBarHeight = 56;
@@ -26,16 +25,8 @@ const tryItGap = 90;
 interface PKPageProps {
   guide: boolean;
   portal: string;
-}
-
-/** The page route of a match page: the system back never pops it, it leaves the module. */
-export function pkPageRoute(props: { guide: boolean; portal: string }): PageRoute {
-  return new PageRoute(() => <PKPage guide={props.guide} portal={props.portal} />, {
-    onSystemBack: (navigator) => {
-      navigator.leaveModule();
-      return true;
-    },
-  });
+  /** Builds the start page that GO pushes; given by the route so the two pages need not know each other. */
+  startPageRoute: (args: PKStartArgs) => PageRoute;
 }
 
 /** H = min((W − 102) × 160 / 227, 300). */
@@ -86,7 +77,7 @@ export function buildAvatarName(props: {
 }
 
 /** The first screen of a PK match. */
-export function PKPage({ guide, portal }: PKPageProps) {
+export function PKPage({ guide, portal, startPageRoute }: PKPageProps) {
   const scope = useAppScope();
   const { texts } = scope;
   const labels = lookupControlLabels(scope.locale);
@@ -98,7 +89,7 @@ export function PKPage({ guide, portal }: PKPageProps) {
         navigator: scope.navigator,
         texts,
         locale: scope.locale,
-        startPageRoute: pkStartPageRoute,
+        startPageRoute,
       }),
   );
   useEffect(() => {

@@ -1,24 +1,14 @@
 import questionMark from '@material-symbols/svg-400/rounded/question_mark.svg';
 import { useAppScope } from '../app/app-scope.ts';
-import { PageRoute } from '../platform/navigator.ts';
+import type { PageRoute } from '../platform/navigator.ts';
 import { usePageState } from '../platform/page-state.ts';
 import { Picture } from '../platform/picture.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { CountDownBottom } from './count-down-bottom.tsx';
 import { PKHelper } from './pk-helper.ts';
-import { pkPageRoute } from './pk-page.tsx';
 import type { PKStartArgs } from './pk-page-state.ts';
 import { PKStartPageState } from './pk-start-page-state.ts';
 import './pk-match.css';
-
-/** The start page as an ordinary page route; the system back pops it to the match page. */
-export function pkStartPageRoute(args: PKStartArgs): PageRoute {
-  // A dark page: light status bar content.
-  const route: PageRoute = new PageRoute(() => <PKStartPage {...args} route={route} />, {
-    statusBar: 'light',
-  });
-  return route;
-}
 
 /** One 100-wide avatar circle with the name under it. */
 export function buildAvatarName(props: { name: string; avatar: string | null | undefined; mine?: boolean }) {
@@ -35,14 +25,22 @@ export function buildAvatarName(props: { name: string; avatar: string | null | u
   );
 }
 
+interface PKStartPageProps extends PKStartArgs {
+  /** Builds the fresh match page that replaces this one after the hand-over; given by the route. */
+  freshMatchRoute: () => PageRoute;
+  /** The route the page is shown in: once it leaves the stack, the hand-over is off. */
+  route?: PageRoute;
+}
+
 /** The waiting screen between matching and the host's editor. */
 export function PKStartPage({
   userModel,
   fakeUser,
   templateId,
   portal,
+  freshMatchRoute,
   route,
-}: PKStartArgs & { route?: PageRoute }) {
+}: PKStartPageProps) {
   const { navigator } = useAppScope();
   const state = usePageState(
     () =>
@@ -52,7 +50,7 @@ export function PKStartPage({
         templateId,
         portal,
         navigator,
-        freshMatchRoute: () => pkPageRoute({ guide: false, portal: 'main' }),
+        freshMatchRoute,
         route,
       }),
   );

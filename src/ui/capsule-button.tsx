@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { mainGradientCss } from '../app/theme.ts';
+import { mainGradientCss } from './theme-tokens.ts';
 
 interface CapsuleButtonProps {
   children: ComponentChildren;

@@ -2,6 +2,7 @@ import { type Signal, signal } from '@preact/signals';
 import { useRef } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { PageState, usePageState } from '../platform/page-state.ts';
+import { LeaveModuleButton } from './leave-module-button.tsx';
 import './side-pages.css';
 
 export const showTabs = ['New', 'Trending', 'Avatar'] as const;
@@ -59,6 +60,12 @@ export function MainShowPage() {
   return (
     <div class="page show-page">
       <div class="page__scroll show-page__scroll">
+        {/* The pinned toolbar: it stays at the top while the header collapses under it. */}
+        <div class="show-page__toolbar">
+          <div class="show-page__toolbar-row" style={{ top: `${safeArea.top}px` }}>
+            <LeaveModuleButton />
+          </div>
+        </div>
         <header
           class="show-page__header"
           style={{ height: `${expanded}px`, top: `${collapsed - expanded}px` }}

@@ -3,6 +3,7 @@ import { useAppScope } from '../app/app-scope.ts';
 import { PageState, usePageState } from '../platform/page-state.ts';
 import { GradientCapsuleButton, OutlinedCapsuleButton } from '../ui/capsule-button.tsx';
 import { TopBar } from '../ui/top-bar.tsx';
+import { LeaveModuleButton } from './leave-module-button.tsx';
 import './side-pages.css';
 
 export const publishHint = 'Enter somthing about this draw';
@@ -36,7 +37,7 @@ export function PublishPage() {
   const previewSide = Math.max(0, width - 110);
   return (
     <div class="page publish-page">
-      <TopBar title="" safeTop={safeArea.top} />
+      <TopBar title="" safeTop={safeArea.top} leading={<LeaveModuleButton />} />
       <div class="page__scroll">
         <div
           class="publish-page__preview"
