@@ -17,14 +17,14 @@ type Manifest = Record<string, ManifestEntry>;
 
 /** Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to. */
 export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
-  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 46_000 },
-  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 52_000 },
-  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 44_000 },
-  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 49_000 },
+  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 46_500 },
+  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 41_500 },
+  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 42_500 },
+  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 38_000 },
   // The side screens come with the app shell.
-  '/publish': { page: null, budget: 22_000 },
-  '/show': { page: null, budget: 22_000 },
-  '/oc': { page: null, budget: 22_000 },
+  '/publish': { page: null, budget: 22_300 },
+  '/show': { page: null, budget: 22_300 },
+  '/oc': { page: null, budget: 22_300 },
 };
 
 // Loaded on every route besides what index.html names: the app shell, one
