@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Collector, MakeStickerPlugin } from '../host/index.ts';
-import { afterNextFrame } from '../platform/after-next-frame.ts';
+import { ownedNextFrame } from '../platform/after-next-frame.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { readLocalFile } from '../platform/local-file.ts';
 import type { ModuleNavigator } from '../platform/navigator.ts';
@@ -77,16 +77,7 @@ export async function encodePng(image: ImageBitmap): Promise<Uint8Array | null> 
 }
 
 export const browserPhotoEditorServices: PhotoEditorServices = {
-  nextFrame: (owned) =>
-    new Promise((resolve) => {
-      let release = () => {};
-      release = owned.add(
-        afterNextFrame(() => {
-          release();
-          resolve();
-        }),
-      );
-    }),
+  nextFrame: ownedNextFrame,
   // Text capture lives with the text tools, which load after the first frame.
   capture: async (key, devicePixelRatio, delay) =>
     (await import('./widget-to-image.tsx')).WidgetToImage.repaintBoundaryToImage(

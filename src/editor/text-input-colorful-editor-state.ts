@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Collector } from '../host/index.ts';
-import { afterNextFrame } from '../platform/after-next-frame.ts';
+import { ownedNextFrame } from '../platform/after-next-frame.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import type { Disposables } from '../platform/disposables.ts';
 import { PageState } from '../platform/page-state.ts';
@@ -53,16 +53,7 @@ export interface EditorCaptureServices {
 }
 
 export const screenCaptureServices: EditorCaptureServices = {
-  nextFrame: (owned) =>
-    new Promise((resolve) => {
-      let release = () => {};
-      release = owned.add(
-        afterNextFrame(() => {
-          release();
-          resolve();
-        }),
-      );
-    }),
+  nextFrame: ownedNextFrame,
   capture: (key, devicePixelRatio, delay) =>
     WidgetToImage.repaintBoundaryToImage({ devicePixelRatio, delay }, key),
 };

@@ -32,3 +32,16 @@ export function nextFrame(): Promise<void> {
     afterNextFrame(resolve);
   });
 }
+
+/** `nextFrame` whose wait `owned` cancels when it is disposed (the promise then never settles). */
+export function ownedNextFrame(owned: { add(release: () => void): () => void }): Promise<void> {
+  return new Promise((resolve) => {
+    let release = () => {};
+    release = owned.add(
+      afterNextFrame(() => {
+        release();
+        resolve();
+      }),
+    );
+  });
+}
