@@ -6,6 +6,7 @@ import { findChromium } from './tools/chromium.ts';
 import { cspPlugin } from './tools/csp-plugin.ts';
 import { iconPlugin } from './tools/icon-plugin.ts';
 import { referenceHostFirst } from './tools/reference-host-first.ts';
+import { routePreloadPlugin } from './tools/route-preload-plugin.ts';
 import { shellPreloadPlugin } from './tools/shell-preload-plugin.ts';
 
 const root = import.meta.dirname;
@@ -99,6 +100,23 @@ const transportModules = inProject(
 const hostModules = (id: string) =>
   inProject('/src/host/', '/src/model/', '/node_modules/lossless-json/')(id) && !transportModules(id);
 
+// What the first page of each route loads, as the module's own entry picks it (src/app/page-modules.ts).
+const firstPageChunks = {
+  routes: {
+    '/valentine': 'src/gallery/valentine-page.tsx',
+    '/pk': 'src/pk/pk-routes.tsx',
+    '/s': 'src/pk/count-down-bottom.tsx',
+    '/make': 'src/editor/photo-editor-page.tsx',
+    '/result': 'src/pk/pk-live-page.tsx',
+    '/bridge-check': 'src/bridge-check/bridge-check-page.tsx',
+  },
+  initialRoute: '/result',
+  languages: Object.fromEntries(
+    ['de', 'es', 'ja', 'pt'].map((code) => [code, `src/app/i18n/language-${code}.ts`]),
+  ),
+  alreadyLoaded: ['shell', 'start-module', 'boot'],
+};
+
 export default defineConfig({
   // Relative addresses: hosts load the bundle from a file, an asset loader or any folder.
   base: './',
@@ -108,6 +126,7 @@ export default defineConfig({
     referenceHostFirst(),
     cspPlugin(),
     shellPreloadPlugin({ page: '/index.html', chunks: ['shell', 'start-module'] }),
+    ...(buildTarget === 'host' ? [] : [routePreloadPlugin(firstPageChunks)]),
   ],
   // Pages live under the bundle's own asset paths ("assets/pk/..."), so the
   // bundler's output goes elsewhere.

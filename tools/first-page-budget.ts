@@ -17,14 +17,14 @@ type Manifest = Record<string, ManifestEntry>;
 
 /** Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to. */
 export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
-  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 46_500 },
-  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 41_500 },
-  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 42_500 },
-  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 38_000 },
+  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 47_500 },
+  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 42_300 },
+  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 43_300 },
+  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 38_800 },
   // The side screens come with the app shell.
-  '/publish': { page: null, budget: 22_300 },
-  '/show': { page: null, budget: 22_300 },
-  '/oc': { page: null, budget: 22_300 },
+  '/publish': { page: null, budget: 23_200 },
+  '/show': { page: null, budget: 23_200 },
+  '/oc': { page: null, budget: 23_200 },
 };
 
 // Loaded on every route besides what index.html names: the app shell, one
@@ -36,11 +36,11 @@ const everyRoute = [
   'src/host/string-bridge-messenger.ts',
 ];
 
-/** The scripts index.html loads itself: its module entry and its module preloads. */
+/** The scripts index.html loads itself: its scripts and its module preloads. */
 export function scriptsOfPage(html: string): string[] {
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   return tags
-    .filter((tag) => /type="module"|rel="modulepreload"/.test(tag))
+    .filter((tag) => /^<script\b|rel="modulepreload"/.test(tag))
     .map((tag) => /(?:src|href)="\.\/([^"]+\.js)"/.exec(tag)?.[1])
     .filter((file): file is string => file !== undefined);
 }
@@ -59,7 +59,12 @@ export function filesOf(
     found.add(entry.file);
     for (const imported of entry.imports ?? []) visit(manifest[imported], imported);
   };
-  for (const file of files) visit(byFile.get(file), file);
+  for (const file of files) {
+    // A classic script of the page (the route preloader) is no module of the manifest.
+    const entry = byFile.get(file);
+    if (entry) visit(entry, file);
+    else found.add(file);
+  }
   for (const key of keys) visit(manifest[key], key);
   return found;
 }
