@@ -13,7 +13,8 @@ const lifecycleSuite = /lifecycle\.\w+\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 60_000,
+  // A loaded CI machine runs the longest flows (the live show, the editor) close to a minute.
+  timeout: process.env.CI ? 120_000 : 60_000,
   fullyParallel: true,
   // A timing flake on a loaded CI machine gets one more try; it is still reported as flaky.
   retries: process.env.CI ? 1 : 0,
