@@ -60,7 +60,15 @@ test('each fault switch shows as its fault', async ({ page }) => {
     for (const [method, answer, delayMs] of rows) window.referenceHost.setAnswer(method, answer, { delayMs });
     await window.referenceHost.open('/bridge-check');
   }, switches);
-  await page.clock.runFor(5000);
+  // Answers that need no time settle before the clock moves: their messages cross frames in real
+  // time, and a clock run to the time limit at once would overtake them on a loaded machine.
+  for (const [method, , delayMs, status] of switches) {
+    if (delayMs === 0 && status !== 'timeout')
+      await expect(row(page, method)).toHaveAttribute('data-status', status);
+  }
+  await page.clock.runFor(1500);
+  await expect(row(page, 'collect')).toHaveAttribute('data-status', 'passed');
+  await page.clock.runFor(3500);
   for (const [method, , , status, badge] of switches) {
     await test.step(method, async () => {
       await expect(row(page, method)).toHaveAttribute('data-status', status);
