@@ -5,7 +5,7 @@
  *
  * Input: the module built exactly as `npm run build` builds it
  * (VEMBI_BUILD=module), and two baselines built with the same settings
- * (bench/startup-pages/): a blank page, and a one-div Preact page. All are
+ * (bench/pages/blank.html and one-div.html): a blank page, and a one-div Preact page. All are
  * served as plain static files, uncompressed and uncached, and opened at
  * index.html#<route>. Nothing of the measuring tool runs in the page before
  * its first page is drawn: the driver only navigates, waits for the load
@@ -129,7 +129,7 @@ const startup: Benchmark = {
       build(
         [
           '--config',
-          join(root, 'bench', 'startup-pages', 'vite.config.ts'),
+          join(root, 'bench', 'vite.startup-baselines.config.ts'),
           '--outDir',
           join(out, 'baselines'),
         ],

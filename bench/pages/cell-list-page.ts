@@ -4,8 +4,7 @@
 // and its preview where it has one), as lazily loaded, async-decoded
 // pictures; what is left out is everything the module does on top.
 import { buildCatalogue } from '../../reference-host/template-catalogue.ts';
-import { afterNextFrame } from '../../src/platform/after-next-frame.ts';
-import { firstPageMark } from '../benchmark.ts';
+import { markFirstPage } from '../../src/platform/first-page-mark.ts';
 import './cell-list.css';
 
 const cellCount = 1000;
@@ -54,4 +53,4 @@ const end = document.createElement('div');
 end.className = 'cell-list__end';
 list.append(end);
 root.append(list);
-afterNextFrame(() => performance.mark(firstPageMark));
+markFirstPage(() => {});

@@ -1,11 +1,12 @@
-// The start-up baselines, built with the module's own settings (relative
-// base, target, Preact, content policy) so that only the page differs.
+// The start-up baselines (the blank and the one-div page of bench/pages/),
+// built with the module's own settings (relative base, target, Preact,
+// content policy) so that only the page differs.
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { cspPlugin } from '../../tools/csp-plugin.ts';
+import { cspPlugin } from '../tools/csp-plugin.ts';
 
-const here = import.meta.dirname;
+const here = resolve(import.meta.dirname, 'pages');
 
 export default defineConfig({
   root: here,
