@@ -42,7 +42,7 @@ const bootModules = inProject(
   '/src/app/host-connection.ts',
   '/src/app/settings.ts',
   '/src/app/i18n/app-locale.ts',
-  '/src/app/i18n/load-app-texts.ts',
+  '/src/app/i18n/load-language.ts',
   '/src/app/i18n/control-labels.ts',
   '/src/host/bridge-contract.ts',
   '/src/host/host-messenger-slot.ts',

@@ -6,7 +6,7 @@
 
 import { connectHost } from './app/host-connection.ts';
 import { displayLocales, resolveAppLocale } from './app/i18n/app-locale.ts';
-import { loadLanguage } from './app/i18n/load-app-texts.ts';
+import { loadLanguage } from './app/i18n/load-language.ts';
 import { preloadPageModule } from './app/page-modules.ts';
 import { resolveRoute, routeNameFromFragment } from './app/route-parser.ts';
 import { sampleSourceSetting } from './app/settings.ts';

@@ -11,7 +11,7 @@ import { setLocalFileBase } from '../platform/local-file.ts';
 import { ModuleNavigator } from '../platform/navigator.ts';
 import type { AppLocale } from './i18n/app-locale.ts';
 import { appTexts } from './i18n/app-texts.ts';
-import type { LanguageModule } from './i18n/load-app-texts.ts';
+import type { LanguageModule } from './i18n/load-language.ts';
 import { appTitle, MyApp } from './my-app.tsx';
 import { type RouteTarget, resolveRoute } from './route-parser.ts';
 import { baseRoute, buildPageRoute } from './routes.tsx';

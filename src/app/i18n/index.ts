@@ -1,5 +1,5 @@
 // What pages need of the texts. Every language at once (for tests and
-// tools) is in all-languages.ts; the module loads one through load-app-texts.ts.
+// tools) is in all-languages.ts; the module loads one through load-language.ts.
 export {
   type AppLocale,
   appLocaleName,
@@ -23,4 +23,4 @@ export {
   registerControlLabels,
 } from './control-labels.ts';
 export { I18n } from './i18n.ts';
-export { type LanguageModule, loadLanguage } from './load-app-texts.ts';
+export { type LanguageModule, loadLanguage } from './load-language.ts';
