@@ -88,15 +88,14 @@ const shellModules = inProject(
   '/src/app/i18n/language-en.ts',
   '/src/app/i18n/app-texts.ts',
 );
-// The channel wrappers, their codec and the records; the transports stay apart, as only one loads.
+// The transports stay apart from the rest of the host layer, as only one loads.
 const transportModules = inProject(
   '-messenger.ts',
-  '/src/host/pending-requests.ts',
-  '/src/host/codec-error.ts',
   '/src/host/base64.ts',
   '/src/host/malformed-answer-error.ts',
   '/src/host/string-bridge-answer.ts',
 );
+// The channel wrappers, their codec and the records.
 const hostModules = (id: string) =>
   inProject('/src/host/', '/src/model/', '/node_modules/lossless-json/')(id) && !transportModules(id);
 
