@@ -70,6 +70,10 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
     this._post({ type: 'systemUi', statusBar });
   }
 
+  screenOpened(): void {
+    this._closing = false;
+  }
+
   onSystemBack(handler: () => boolean): () => void {
     this._backHandler = handler;
     return () => {
