@@ -1,0 +1,109 @@
+import { expect, type Page, test } from '@playwright/test';
+import { watchBrowser } from './browser-faults.ts';
+import { NativeHost } from './native-host.ts';
+
+// A stand-in Android host that keeps the built module loaded: it loads the
+// bundle parked, then tells it which route to show over the string bridge,
+// the way a host with a pre-created WebView would.
+
+/** The bundle's chunk names (before their hash) that the page requested. */
+function requestedChunks(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/bundle\/(.+?)-[\w-]{8}\.(js|css)$/.exec(new URL(request.url()).pathname);
+    if (match?.[1]) names.push(match[1]);
+  });
+  return names;
+}
+
+async function loadParked(page: Page): Promise<NativeHost> {
+  const host = await NativeHost.install(page, 'android');
+  await page.goto('/index.html?park=1');
+  // The entry installs the receive global while the document loads.
+  await page.waitForFunction(() => typeof Reflect.get(window, '__vembiHostReceive') === 'function');
+  return host;
+}
+
+function sendOpen(host: NativeHost, route: string | null): Promise<boolean> {
+  return host.deliver(JSON.stringify({ type: 'open', route }));
+}
+
+const firstPages = (host: NativeHost) => host.posted.filter((message) => message.type === 'firstPage').length;
+
+test.describe('a parked module over the string bridge', () => {
+  test('draws a blank page, loads no route and tells the host nothing', async ({ page }) => {
+    const chunks = requestedChunks(page);
+    const host = await loadParked(page);
+    // Long enough for anything a route would start: its requests, its first-page message.
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-page="parked"]')).toBeAttached();
+    expect(host.posted).toEqual([]);
+    expect(chunks.filter((name) => /page|routes|count-down|language|host$/.test(name))).toEqual([]);
+  });
+
+  test('opens a route by message: its page, its requests answered, the first-page message and the status bar', async ({
+    page,
+  }) => {
+    const reports = await watchBrowser(page);
+    const host = await loadParked(page);
+    expect(await sendOpen(host, '/valentine?tag=valentine')).toBe(true);
+    await expect(page.locator('.template-cell__name').first()).toHaveText('Template 1');
+    await expect.poll(() => firstPages(host)).toBe(1);
+    expect(host.posted).toContainEqual({ type: 'systemUi', statusBar: 'dark' });
+
+    // The next route replaces the gallery whole: a new page, its own first page and status bar.
+    const before = host.posted.length;
+    await sendOpen(host, '/s');
+    await expect(page.locator('.countdown-frame')).toBeVisible();
+    await expect(page.locator('.template-cell__name')).toHaveCount(0);
+    await expect.poll(() => firstPages(host)).toBe(2);
+    expect(host.posted.slice(before)).toContainEqual({ type: 'systemUi', statusBar: 'light' });
+
+    // Parked again by message: blank, and back is left to the host.
+    await sendOpen(host, null);
+    await expect(page.locator('[data-page="parked"]')).toBeAttached();
+    await expect(page.locator('.countdown-frame')).toHaveCount(0);
+    expect(await host.back()).toBe(false);
+    expect(reports.uncaught).toEqual([]);
+  });
+
+  test('an open that arrives while another still loads its chunk wins: only the second draws', async ({
+    page,
+  }) => {
+    const host = await loadParked(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/bundle\/pk-routes-[\w-]{8}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await sendOpen(host, '/pk?portal=main');
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').length))
+      .toBeGreaterThan(0);
+    await sendOpen(host, '/publish');
+    await expect(page.locator('.publish-page')).toBeVisible();
+    await expect.poll(() => firstPages(host)).toBe(1);
+
+    release();
+    // The match page's chunk arrives now; its page must not draw, ask for the user or report itself.
+    await page.waitForResponse(/\/bundle\/pk-routes-[\w-]{8}\.js$/);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.publish-page')).toBeVisible();
+    await expect(page.getByTestId('pk-scene-title')).toHaveCount(0);
+    expect(host.requests().map((request) => request.method)).not.toContain('getUser');
+    expect(firstPages(host)).toBe(1);
+  });
+
+  test('a preload message fetches the route chunks and shows nothing', async ({ page }) => {
+    const chunks = requestedChunks(page);
+    const host = await loadParked(page);
+    expect(await host.deliver({ type: 'preload', routes: ['/pk', '/make'] })).toBe(true);
+    await expect.poll(() => chunks).toEqual(expect.arrayContaining(['pk-routes', 'photo-editor-page']));
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-page="parked"]')).toBeAttached();
+    expect(host.posted).toEqual([]);
+  });
+});
