@@ -1,5 +1,4 @@
 import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import type { FrameIncoming } from '../src/host/bridge-contract.ts';
 import {
   type CodecValue,
   decodeEnvelope,
@@ -18,15 +17,19 @@ import {
   lastMatchText,
   localFileBase,
   type RemoteValue,
-  signedInUser,
 } from './host-data.ts';
-import { type HostMethod, handles } from './host-methods.ts';
+import { answerBuiltIn, type HostSide, type Outcome } from './host-method-answers.ts';
+import { handles } from './host-methods.ts';
+import type { HostScreen, ReceivedSticker } from './host-screens.ts';
+import { type FrameHost, ModuleFrames, type Session } from './module-session.ts';
 import { toEncodable, toPlain } from './plain-value.ts';
-import { pngSize } from './png-size.ts';
 import type { RecordedRequest, ReferenceHostScripting, ScriptedAnswer } from './scripting.ts';
-import { type CatalogueTemplate, CursorError, TemplateCatalogue } from './template-catalogue.ts';
+import { TemplateCatalogue } from './template-catalogue.ts';
 import { TimerOwner } from './timer-owner.ts';
 import { TrafficLog } from './traffic-log.ts';
+
+export type { HostScreen, ReceivedSticker } from './host-screens.ts';
+export type { FrameHost, ModuleFrame } from './module-session.ts';
 
 export const phoneWidths = [360, 390, 430, 800] as const;
 export const defaultWidth = 390;
@@ -45,88 +48,16 @@ export function phoneShape(width: number): {
   return { height: 1280, safeArea: { top: 28, right: 0, bottom: 20, left: 0 }, notch: false };
 }
 
-/** A loaded module frame: where its messages come from and how to reach it. */
-export interface ModuleFrame {
-  readonly source: unknown;
-  post(message: FrameIncoming): void;
-}
-
-/** Creates and removes the phone's iframe; the page supplies it, tests fake it. */
-export interface FrameHost {
-  load(url: string): ModuleFrame;
-  remove(): void;
-}
-
 export interface IncomingMessage {
   readonly source: unknown;
   readonly origin: string;
   readonly data: unknown;
 }
 
-export interface ReceivedSticker {
-  readonly id: number;
-  readonly bytes: Uint8Array;
-  readonly width: number;
-  readonly height: number;
-  readonly at: number;
-}
-
-export type HostScreen =
-  | {
-      kind: 'editor';
-      id: number;
-      tid: string;
-      demoResult: string;
-      fakeUser: { name: string; avatar: string | null };
-      portal: string;
-    }
-  | { kind: 'ad'; id: number; secondsLeft: ReadonlySignal<number> }
-  | { kind: 'stickers'; id: number }
-  | { kind: 'detail'; id: number; tid: string; tag: string; template: CatalogueTemplate | null };
-
 export const adSeconds = 5;
 export const backAnswerMs = 1000;
 export const firstPageTimeoutMs = 20_000;
 export const continueDelayMs = 50;
-
-interface Session {
-  readonly id: number;
-  readonly route: string;
-  readonly url: string;
-  readonly frame: ModuleFrame;
-  readonly openedAt: number;
-  readonly timers: TimerOwner;
-  readonly requests: RecordedRequest[];
-  readonly answered: Set<number>;
-  firstPage: boolean;
-  ended: boolean;
-  closedByModule: boolean;
-  opened: { resolve: () => void; reject: (error: Error) => void } | null;
-  /** Back actions waiting for the module's answer, by id: two quick presses each get their own. */
-  readonly backs: Map<number, (handled: boolean) => void>;
-}
-
-type Outcome = { value: unknown } | { error: string; message: string };
-
-class BadArguments extends Error {}
-
-function argument(args: CodecValue, key: string): CodecValue | undefined {
-  if (!(args instanceof Map)) throw new BadArguments('the arguments are not a map');
-  return args.get(key);
-}
-
-function textArgument(args: CodecValue, key: string): string {
-  const value = argument(args, key);
-  if (typeof value !== 'string') throw new BadArguments(`"${key}" is not text`);
-  return value;
-}
-
-function optionalText(args: CodecValue, key: string): string | null {
-  const value = argument(args, key);
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new BadArguments(`"${key}" is neither text nor null`);
-  return value;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -165,16 +96,51 @@ export class ReferenceHost {
   private _ad: { id: number; secondsLeft: Signal<number>; waiting: ((granted: boolean) => void)[] } | null =
     null;
   private _closedByModule = false;
+  private readonly _moduleFrames: ModuleFrames;
+  /** What the built-in answers read and change; `continueMatch` is bound per request. */
+  private readonly _side: Omit<HostSide, 'continueMatch'>;
 
   constructor(
     readonly origin: string,
     store: KeyValueStore,
-    private readonly _frames: FrameHost,
+    frames: FrameHost,
     private readonly _now: () => number = Date.now,
   ) {
     this.catalogue = new TemplateCatalogue(origin);
     this.wallet = new CoinWallet(store);
     this.remoteConfig = signal(defaultRemoteConfig(origin));
+    this._moduleFrames = new ModuleFrames(frames);
+    this._side = {
+      origin,
+      catalogue: this.catalogue,
+      wallet: this.wallet,
+      remoteConfig: this.remoteConfig,
+      lastMatch: this.lastMatch,
+      pkResultName: this.pkResultName,
+      markAdPreloaded: () => {
+        this.adPreloaded.value = true;
+      },
+      showAd: (answer) => this._showAd(answer),
+      receiveSticker: (bytes, width, height) => {
+        this.stickers.value = [
+          ...this.stickers.value,
+          { id: ++this._screenIds, bytes, width, height, at: this._now() },
+        ];
+        if (!this.screens.value.some((screen) => screen.kind === 'stickers')) {
+          this._pushScreen({ kind: 'stickers', id: ++this._screenIds });
+        }
+      },
+      showScreen: (screen) => this._pushScreen({ ...screen, id: ++this._screenIds }),
+    };
+  }
+
+  /** The "keep the module warm" switch: one module frame kept loaded and parked, every route opened by message. */
+  get warm(): ReadonlySignal<boolean> {
+    return this._moduleFrames.warm;
+  }
+
+  setWarm(warm: boolean): void {
+    this._moduleFrames.setWarm(warm, this.parkedUrl());
   }
 
   /** The module now on screen, or null while the host's home screen shows. */
@@ -192,22 +158,30 @@ export class ReferenceHost {
     return `/index.html?${query.toString()}#${route}`;
   }
 
+  /** The address of a parked module: loaded, ready for an open message, showing nothing. */
+  parkedUrl(locale = this.locale.value, width = this.width.value): string {
+    const url = this.moduleUrl('', locale, width);
+    return `${url.slice(0, url.indexOf('#'))}&park=1`;
+  }
+
   // ---- the scripting interface -------------------------------------------------------------
 
-  open(route: string, options: { locale?: string } = {}): Promise<void> {
+  open(route: string, options: { locale?: string; warm?: boolean } = {}): Promise<void> {
     const path = route.startsWith('/') ? route : `/${route}`;
     if (options.locale !== undefined) this.locale.value = options.locale;
     this._endSession('superseded by a new open');
     this._clearScreens();
-    const url = this.moduleUrl(path);
+    if (options.warm !== undefined) this.setWarm(options.warm);
     const id = ++this._sessionIds;
     this._closedByModule = false;
-    const frame = this._frames.load(url);
+    const { frame, warm } = this._moduleFrames.open(path, this.moduleUrl(path), this.parkedUrl());
+    const url = warm ? this.parkedUrl() : this.moduleUrl(path);
     const session: Session = {
       id,
       route: path,
       url,
       frame,
+      warm,
       openedAt: this._now(),
       timers: new TimerOwner(),
       requests: [],
@@ -220,7 +194,10 @@ export class ReferenceHost {
     };
     this._session = session;
     this._current.value = { id, route: path, url };
-    this._platform(session, `open ${path} · ${this.locale.value} · ${this.width.value} wide`);
+    this._platform(
+      session,
+      `open ${path} · ${this.locale.value} · ${this.width.value} wide${warm ? ' · warm, by message' : ''}`,
+    );
     return new Promise<void>((resolve, reject) => {
       session.opened = { resolve, reject };
       session.timers.timeout(() => {
@@ -375,6 +352,7 @@ export class ReferenceHost {
 
   dispose(): void {
     this._endSession('the host page went away');
+    this._moduleFrames.dispose();
     this._timers.clear();
   }
 
@@ -404,6 +382,7 @@ export class ReferenceHost {
         if (!session.firstPage) {
           session.firstPage = true;
           this._platform(session, 'first page drawn');
+          this._moduleFrames.shown(session.frame);
           session.opened?.resolve();
           session.opened = null;
         }
@@ -472,7 +451,7 @@ export class ReferenceHost {
           this._answer(session, id, seq, plan.bytes, 'fault switch');
           return;
         case 'builtIn':
-          this._builtIn(session, method, args, (outcome) => {
+          answerBuiltIn(this._sideFor(session), method, args, (outcome) => {
             this._answer(session, id, seq, this._envelope(outcome));
           });
           return;
@@ -540,107 +519,10 @@ export class ReferenceHost {
     }
   }
 
-  private _builtIn(
-    session: Session,
-    method: HostMethod,
-    args: CodecValue,
-    reply: (outcome: Outcome) => void,
-  ): void {
-    try {
-      this._handle(session, method, args, reply);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      const code =
-        error instanceof BadArguments
-          ? 'bad_args'
-          : error instanceof CursorError
-            ? 'bad_cursor'
-            : 'host_failure';
-      reply({ error: code, message });
-    }
-  }
-
-  private _handle(
-    session: Session,
-    method: HostMethod,
-    args: CodecValue,
-    reply: (outcome: Outcome) => void,
-  ): void {
-    switch (method) {
-      case 'templatesByTag': {
-        const tag = textArgument(args, 'tag');
-        const pageAfter = optionalText(args, 'pageAfter');
-        reply({ value: JSON.stringify(this.catalogue.page(tag, pageAfter)) });
-        return;
-      }
-      case 'preloadPDR1':
-        this.adPreloaded.value = true;
-        reply({ value: null });
-        return;
-      case 'showPDR1':
-        this._showAd((granted) => reply({ value: granted }));
-        return;
-      case 'add2Imessage': {
-        const data = argument(args, 'data');
-        if (!(data instanceof Uint8Array)) throw new BadArguments('"data" is not a byte array');
-        const size = pngSize(data);
-        if (!size) {
-          reply({ value: false });
-          return;
-        }
-        this.stickers.value = [
-          ...this.stickers.value,
-          { id: ++this._screenIds, bytes: data, width: size.width, height: size.height, at: this._now() },
-        ];
-        if (!this.screens.value.some((screen) => screen.kind === 'stickers')) {
-          this._pushScreen({ kind: 'stickers', id: ++this._screenIds });
-        }
-        reply({ value: true });
-        return;
-      }
-      case 'openTemplateDetail': {
-        const tid = textArgument(args, 'tid');
-        const tag = textArgument(args, 'tag');
-        const found = this.catalogue.find(tid);
-        this._pushScreen({
-          kind: 'detail',
-          id: ++this._screenIds,
-          tid,
-          tag,
-          template: found?.template ?? null,
-        });
-        reply({ value: null });
-        return;
-      }
-      case 'openEditor': {
-        const tid = textArgument(args, 'tid');
-        const demoResult = textArgument(args, 'demoResult');
-        const portal = textArgument(args, 'portal');
-        const fakeUser = argument(args, 'fakeUser');
-        if (!(fakeUser instanceof Map)) throw new BadArguments('"fakeUser" is not a map');
-        const name = fakeUser.get('name');
-        const avatar = fakeUser.get('avatar') ?? null;
-        if (typeof name !== 'string') throw new BadArguments('"fakeUser.name" is not text');
-        if (avatar !== null && typeof avatar !== 'string')
-          throw new BadArguments('"fakeUser.avatar" is not text');
-        this._pushScreen({
-          kind: 'editor',
-          id: ++this._screenIds,
-          tid,
-          demoResult,
-          fakeUser: { name, avatar },
-          portal,
-        });
-        reply({ value: null });
-        return;
-      }
-      case 'pkResult':
-        textArgument(args, 'templateId');
-        reply({ value: this.pkResultName.value === '' ? null : this.pkResultName.value });
-        return;
-      case 'continue': {
-        const portal = textArgument(args, 'portal');
-        reply({ value: true });
+  private _sideFor(session: Session): HostSide {
+    return {
+      ...this._side,
+      continueMatch: (portal) => {
         // Moving on a moment after the answer lets it reach the module before its frame goes.
         this._timers.timeout(() => {
           if (this._session !== session) return;
@@ -655,43 +537,8 @@ export class ReferenceHost {
             this.goHome();
           }
         }, continueDelayMs);
-        return;
-      }
-      case 'getLong': {
-        const value = this.remoteConfig.value.get(textArgument(args, 'key')) ?? null;
-        reply({
-          value: typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : value,
-        });
-        return;
-      }
-      case 'getString':
-        reply({ value: this.remoteConfig.value.get(textArgument(args, 'key')) ?? null });
-        return;
-      case 'plusCoin': {
-        const count = argument(args, 'count');
-        if (typeof count !== 'number' || !Number.isSafeInteger(count)) {
-          throw new BadArguments('"count" is not an integer');
-        }
-        this.wallet.add(count);
-        reply({ value: null });
-        return;
-      }
-      case 'getUser':
-        reply({ value: JSON.stringify(signedInUser(this.origin)) });
-        return;
-      case 'lastPKData':
-        reply({ value: this.lastMatch.value });
-        return;
-      case 'collect': {
-        textArgument(args, 'rawString');
-        const params = argument(args, 'params');
-        if (params !== null && params !== undefined && !(params instanceof Map)) {
-          throw new BadArguments('"params" is neither a map nor null');
-        }
-        reply({ value: null });
-        return;
-      }
-    }
+      },
+    };
   }
 
   private _showAd(answer: (granted: boolean) => void): void {
@@ -737,7 +584,7 @@ export class ReferenceHost {
     this._lastRoute = session.route;
     this._session = null;
     this._current.value = null;
-    this._frames.remove();
+    this._moduleFrames.release(session.frame, this.parkedUrl());
   }
 
   private _platform(session: Session, text: string): void {
