@@ -47,3 +47,5 @@ const root = document.getElementById('app');
 if (!root) throw new Error('the host page has no #app element');
 render(<ReferenceHostApp host={host} slotRef={slot} />, root);
 window.referenceHost = host.scripting();
+// A switch remembered on: the parked frame loads now that the phone is on the page.
+if (host.warm.value) host.setWarm(true);

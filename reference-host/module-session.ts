@@ -58,7 +58,12 @@ export class ModuleFrames {
   private _warmFrame: WarmFrame | null = null;
   private _inUse: ModuleFrame | null = null;
 
-  constructor(private readonly _frames: FrameHost) {}
+  constructor(
+    private readonly _frames: FrameHost,
+    warm = false,
+  ) {
+    this._warm.value = warm;
+  }
 
   /** Whether the host keeps the module warm. */
   get warm(): ReadonlySignal<boolean> {
@@ -70,7 +75,6 @@ export class ModuleFrames {
    * frame is loaded at once, so that the next opening finds it warm.
    */
   setWarm(warm: boolean, parkedUrl: string): void {
-    if (this._warm.value === warm) return;
     this._warm.value = warm;
     if (this._inUse) return;
     if (warm) this._ensureWarmFrame(parkedUrl);

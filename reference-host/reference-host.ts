@@ -54,6 +54,9 @@ export interface IncomingMessage {
   readonly data: unknown;
 }
 
+/** Where the host page remembers its "keep the module warm" switch. */
+export const warmKey = 'reference-host.warm';
+
 export const adSeconds = 5;
 export const backAnswerMs = 1000;
 export const firstPageTimeoutMs = 20_000;
@@ -97,6 +100,7 @@ export class ReferenceHost {
     null;
   private _closedByModule = false;
   private readonly _moduleFrames: ModuleFrames;
+  private readonly _store: KeyValueStore;
   /** What the built-in answers read and change; `continueMatch` is bound per request. */
   private readonly _side: Omit<HostSide, 'continueMatch'>;
 
@@ -109,7 +113,8 @@ export class ReferenceHost {
     this.catalogue = new TemplateCatalogue(origin);
     this.wallet = new CoinWallet(store);
     this.remoteConfig = signal(defaultRemoteConfig(origin));
-    this._moduleFrames = new ModuleFrames(frames);
+    this._store = store;
+    this._moduleFrames = new ModuleFrames(frames, store.getItem(warmKey) === '1');
     this._side = {
       origin,
       catalogue: this.catalogue,
@@ -139,7 +144,9 @@ export class ReferenceHost {
     return this._moduleFrames.warm;
   }
 
+  /** Remembered across reloads of the host page, like the coins. With it on, the parked frame loads now. */
   setWarm(warm: boolean): void {
+    this._store.setItem(warmKey, warm ? '1' : '0');
     this._moduleFrames.setWarm(warm, this.parkedUrl());
   }
 
