@@ -22,6 +22,8 @@ const first = isParkedLoad(params, location.hash)
 if (first) preloadPageModule(first);
 const locale = resolveAppLocale(displayLocales(params.get('locale'), navigator.languages));
 const language = loadLanguage(locale);
+// Its failure is handled when the shell awaits it (English stands in); until then it is not an uncaught one.
+language?.catch(() => undefined);
 const screens = new ScreenInbox();
 const platform = connectHost(window, (message) => screens.deliver(message));
 
