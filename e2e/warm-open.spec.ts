@@ -106,4 +106,36 @@ test.describe('a parked module over the string bridge', () => {
     await expect(page.locator('[data-page="parked"]')).toBeAttached();
     expect(host.posted).toEqual([]);
   });
+
+  test('the bridge check lists the open message and follows the round trip: park, open, first page, back, close', async ({
+    page,
+  }) => {
+    const host = await loadParked(page);
+    await sendOpen(host, '/bridge-check');
+    const warm = page.getByTestId('bridge-check-warm');
+    await expect(warm).toContainText('{"type":"open","route":"/pk?portal=main"}');
+    await expect(warm).toContainText('{"type":"open","route":null}');
+    const step = (name: string) => warm.locator(`[data-step="${name}"]`);
+    await expect(step('Parked first')).toHaveAttribute('data-status', 'pass');
+    await expect(step('Open message')).toContainText('opened /bridge-check by message');
+    await expect(step('First-page message')).toHaveAttribute('data-status', 'pass');
+    await expect(step('First-page message')).toContainText(/sent \d+ ms after the open message/);
+    expect(firstPages(host)).toBe(1);
+
+    expect(await host.back()).toBe(true);
+    await expect.poll(() => host.posted.at(-1)).toEqual({ type: 'close' });
+    // Parked again, the next open is a new screen whose back is its own once more.
+    await sendOpen(host, null);
+    await sendOpen(host, '/publish');
+    await expect(page.locator('.publish-page')).toBeVisible();
+    expect(await host.back()).toBe(false);
+  });
+
+  test('the bridge check opened with the load says how to run the warm round trip', async ({ page }) => {
+    const host = await NativeHost.install(page, 'android');
+    await host.open('/bridge-check');
+    await expect(page.getByTestId('bridge-check-warm').locator('[data-step="Warm open"]')).toContainText(
+      'Load index.html?park=1',
+    );
+  });
 });

@@ -9,6 +9,7 @@ import { MyApp } from './my-app.tsx';
 import { reloadOnce } from './reload-once.ts';
 import { type RouteTarget, resolveRoute, routeNameFromFragment } from './route-parser.ts';
 import { baseRoute, buildPageRoute } from './routes.tsx';
+import type { ScreenOpening } from './screen-opening.ts';
 import { ParkedPage, UnavailablePage } from './shell-pages.tsx';
 
 export interface RouteOpenerOptions {
@@ -35,6 +36,7 @@ export class RouteOpener {
   private _generation = 0;
   private _navigator: ModuleNavigator | null = null;
   private _drawn = false;
+  private _parked = false;
 
   constructor(private readonly _options: RouteOpenerOptions) {}
 
@@ -49,23 +51,35 @@ export class RouteOpener {
       this.park();
       return Promise.resolve();
     }
+    const messageAt = performance.now();
     const name = routeNameFromFragment(route);
     const target = resolveRoute(name, this._options.sampleSource);
     // A name always resolves (to the unavailable page at worst); null only for no name at all.
     if (target === null) return Promise.resolve();
-    return this.show(target, name);
+    return this._show(target, name, { by: 'message', messageAt });
   }
 
   /** A blank page that starts nothing and tells the host nothing. */
   park(): void {
     const generation = ++this._generation;
     this._navigator = null;
+    this._parked = true;
     this._draw(<ParkedPage key={generation} />);
   }
 
+  /** Builds and draws the load's own first route, `target`. */
+  show(target: RouteTarget): Promise<void> {
+    return this._show(target, undefined, { by: 'load', messageAt: null });
+  }
+
   /** Builds and draws `target`'s stack; `name` is what a retry reloads (the fragment when absent). */
-  async show(target: RouteTarget, name?: string): Promise<void> {
+  private async _show(
+    target: RouteTarget,
+    name: string | undefined,
+    how: Pick<ScreenOpening, 'by' | 'messageAt'>,
+  ): Promise<void> {
     const generation = ++this._generation;
+    const afterPark = this._parked;
     this._navigator = null;
     // The previous screen goes at once, not when the next is ready: nothing
     // of it may run or answer meanwhile. The very first screen has none.
@@ -85,12 +99,24 @@ export class RouteOpener {
     if (generation !== this._generation) return;
     const { platform, texts, locale, metrics } = this._options;
     platform.screenOpened?.();
+    this._parked = false;
     const navigator = new ModuleNavigator([baseRoute(), page]);
     this._navigator = navigator;
+    let sent: (at: number) => void = () => {};
+    const opening: ScreenOpening = {
+      ...how,
+      afterPark,
+      route: name ?? location.hash.slice(1),
+      firstPageSent: new Promise((resolve) => {
+        sent = resolve;
+      }),
+    };
     markFirstPage(() => {
-      if (generation === this._generation) platform.firstPageDrawn();
+      if (generation !== this._generation) return;
+      platform.firstPageDrawn();
+      sent(performance.now());
     });
-    this._draw(<MyApp key={generation} scope={{ texts, locale, navigator, metrics }} />);
+    this._draw(<MyApp key={generation} scope={{ texts, locale, navigator, metrics, opening }} />);
   }
 
   /** The host's system back action, for whichever screen is shown. */
