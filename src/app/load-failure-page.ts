@@ -9,19 +9,35 @@ export function showLoadFailure(document: Document, platform: HostPlatform): voi
   const root = document.getElementById('app') ?? document.body;
   const page = document.createElement('div');
   page.dataset.page = 'unavailable';
-  page.setAttribute(
-    'style',
-    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;font:16px system-ui,sans-serif;color:#1d1b20;background:#fff',
-  );
+  // Set through the style object: the content policy refuses style attributes in markup.
+  Object.assign(page.style, {
+    position: 'fixed',
+    inset: '0',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '24px',
+    padding: '24px',
+    textAlign: 'center',
+    font: '16px system-ui, sans-serif',
+    color: '#1d1b20',
+    background: '#fff',
+  });
   const text = document.createElement('p');
   text.textContent = 'This screen could not be opened.';
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = 'Close';
-  close.setAttribute(
-    'style',
-    'min-width:160px;padding:12px 24px;border:0;border-radius:24px;color:#fff;font:600 16px system-ui,sans-serif;background:linear-gradient(90deg,#ff375f,#ff6898)',
-  );
+  Object.assign(close.style, {
+    minWidth: '160px',
+    padding: '12px 24px',
+    border: '0',
+    borderRadius: '24px',
+    color: '#fff',
+    font: '600 16px system-ui, sans-serif',
+    background: 'linear-gradient(90deg, #ff375f, #ff6898)',
+  });
   close.addEventListener('click', () => platform.closeScreen());
   page.append(text, close);
   root.replaceChildren(page);
