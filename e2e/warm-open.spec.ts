@@ -1,5 +1,8 @@
+import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 import { watchBrowser } from './browser-faults.ts';
+import { moduleFrame } from './module-frame.ts';
 import { NativeHost } from './native-host.ts';
 
 // A stand-in Android host that keeps the built module loaded: it loads the
@@ -138,4 +141,63 @@ test.describe('a parked module over the string bridge', () => {
       'Load index.html?park=1',
     );
   });
+});
+
+/** The share of pixels that differ between two screenshots of one size. */
+async function differingShare(a: Buffer, b: Buffer): Promise<number> {
+  const [one, two] = await Promise.all([
+    sharp(a).raw().toBuffer({ resolveWithObject: true }),
+    sharp(b).raw().toBuffer({ resolveWithObject: true }),
+  ]);
+  if (one.data.length !== two.data.length) return 1;
+  const { channels } = one.info;
+  let differing = 0;
+  for (let i = 0; i < one.data.length; i += channels) {
+    for (let c = 0; c < channels; c++) {
+      if (one.data[i + c] !== two.data[i + c]) {
+        differing++;
+        break;
+      }
+    }
+  }
+  return differing / (one.data.length / channels);
+}
+
+test.describe('warm and cold through the reference host', () => {
+  // Screens whose first look does not depend on the time or on a random draw (the match page
+  // starts at a random scene; its flow runs warm in the "warm" project instead).
+  // The countdown strip (/s) runs on its own timer, so it is left out as well.
+  for (const route of ['/publish', '/show', '/oc', '/valentine', '/make']) {
+    test(`${route} opened warm looks exactly as opened cold`, async ({ page }) => {
+      await page.goto('/reference-host/');
+      await page.waitForFunction(() => 'referenceHost' in window);
+      const shot = async (warm: boolean) => {
+        // Another screen first, so the warm opening replaces one, as it does on a phone.
+        await page.evaluate((on) => window.referenceHost.open('/oc', { warm: on }), warm);
+        await page.evaluate((name) => window.referenceHost.open(name), route);
+        await page.waitForLoadState('networkidle');
+        // Pictures decode and fonts swap in on their own time: wait until two shots in a row agree.
+        // Left out: the host's clock in the status bar, and the editor's cursor, which blinks each second.
+        const mask = [page.getByTestId('status-bar'), moduleFrame(page).locator('.blinking-cursor')];
+        const take = () => page.getByTestId('phone').screenshot({ animations: 'disabled', mask });
+        let last = await take();
+        for (let attempt = 0; attempt < 20; attempt++) {
+          await page.waitForTimeout(250);
+          const next = await take();
+          if (next.equals(last)) break;
+          last = next;
+        }
+        return last;
+      };
+      const cold = await shot(false);
+      const warm = await shot(true);
+      const differing = await differingShare(cold, warm);
+      if (differing > 0) {
+        writeFileSync(test.info().outputPath('cold.png'), cold);
+        writeFileSync(test.info().outputPath('warm.png'), warm);
+      }
+      // A loaded machine may settle a picture a pixel apart; another screen differs by far more.
+      expect(differing).toBeLessThan(0.02);
+    });
+  }
 });
