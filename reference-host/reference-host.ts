@@ -1,12 +1,5 @@
 import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import {
-  type CodecValue,
-  decodeEnvelope,
-  decodeMethodCall,
-  encodeErrorEnvelope,
-  encodeSuccessEnvelope,
-} from '../src/host/codec.ts';
-import { AnswerSwitchboard, planAnswer } from './answer-switchboard.ts';
+import { AnswerSwitchboard } from './answer-switchboard.ts';
 import {
   CoinWallet,
   defaultLastMatch,
@@ -18,11 +11,11 @@ import {
   localFileBase,
   type RemoteValue,
 } from './host-data.ts';
-import { answerBuiltIn, type HostSide, type Outcome } from './host-method-answers.ts';
-import { handles } from './host-methods.ts';
+import type { HostSide } from './host-method-answers.ts';
 import type { HostScreen, ReceivedSticker } from './host-screens.ts';
 import { type FrameHost, ModuleFrames, type Session } from './module-session.ts';
-import { toEncodable, toPlain } from './plain-value.ts';
+import { defaultWidth, phoneShape, phoneWidths } from './phone-shape.ts';
+import { RequestAnswerer } from './request-answerer.ts';
 import type { RecordedRequest, ReferenceHostScripting, ScriptedAnswer } from './scripting.ts';
 import { TemplateCatalogue } from './template-catalogue.ts';
 import { TimerOwner } from './timer-owner.ts';
@@ -30,23 +23,7 @@ import { TrafficLog } from './traffic-log.ts';
 
 export type { HostScreen, ReceivedSticker } from './host-screens.ts';
 export type { FrameHost, ModuleFrame } from './module-session.ts';
-
-export const phoneWidths = [360, 390, 430, 800] as const;
-export const defaultWidth = 390;
-export const hostLocales = ['en_US', 'en_GB', 'de_DE', 'es_ES', 'ja_JP', 'pt_BR', 'fr_FR'] as const;
-
-/** Phone-like screen height and the insets of its status bar and home indicator, per width. */
-export function phoneShape(width: number): {
-  height: number;
-  safeArea: { top: number; right: number; bottom: number; left: number };
-  notch: boolean;
-} {
-  if (width <= 360)
-    return { height: 760, safeArea: { top: 32, right: 0, bottom: 16, left: 0 }, notch: false };
-  if (width <= 390) return { height: 844, safeArea: { top: 47, right: 0, bottom: 34, left: 0 }, notch: true };
-  if (width <= 430) return { height: 932, safeArea: { top: 59, right: 0, bottom: 34, left: 0 }, notch: true };
-  return { height: 1280, safeArea: { top: 28, right: 0, bottom: 20, left: 0 }, notch: false };
-}
+export { defaultWidth, hostLocales, phoneShape, phoneWidths } from './phone-shape.ts';
 
 export interface IncomingMessage {
   readonly source: unknown;
@@ -100,6 +77,7 @@ export class ReferenceHost {
     null;
   private _closedByModule = false;
   private readonly _moduleFrames: ModuleFrames;
+  private readonly _requests: RequestAnswerer;
   private readonly _store: KeyValueStore;
   /** What the built-in answers read and change; `continueMatch` is bound per request. */
   private readonly _side: Omit<HostSide, 'continueMatch'>;
@@ -115,6 +93,9 @@ export class ReferenceHost {
     this.remoteConfig = signal(defaultRemoteConfig(origin));
     this._store = store;
     this._moduleFrames = new ModuleFrames(frames, store.getItem(warmKey) === '1');
+    this._requests = new RequestAnswerer(this.traffic, this.switchboard, _now, (session) =>
+      this._sideFor(session),
+    );
     this._side = {
       origin,
       catalogue: this.catalogue,
@@ -380,7 +361,7 @@ export class ReferenceHost {
           typeof data.channel === 'string' &&
           data.message instanceof Uint8Array
         ) {
-          this._request(session, data.id, data.channel, data.message);
+          this._requests.take(session, data.id, data.channel, data.message);
         } else {
           this._platform(session, 'a malformed request message was ignored');
         }
@@ -417,112 +398,6 @@ export class ReferenceHost {
         break;
       default:
         break;
-    }
-  }
-
-  private _request(session: Session, id: number, channel: string, message: Uint8Array): void {
-    let method: string;
-    let args: CodecValue;
-    try {
-      ({ method, args } = decodeMethodCall(message));
-    } catch (error) {
-      const seq = this.traffic.addRequest({
-        ...this._entryBase(session, channel, '(undecodable)', null),
-        requestBytes: message,
-      });
-      const text = error instanceof Error ? error.message : String(error);
-      this._answer(session, id, seq, encodeErrorEnvelope('bad_request', text, null));
-      return;
-    }
-    const plainArgs = toPlain(args);
-    session.requests.push({ channel, method, args: plainArgs });
-    const seq = this.traffic.addRequest({
-      ...this._entryBase(session, channel, method, plainArgs),
-      requestBytes: message,
-    });
-    if (!handles(channel, method)) {
-      this._answer(session, id, seq, null);
-      return;
-    }
-    const { mode, delayMs } = this.switchboard.get(method);
-    const run = () => {
-      const plan = planAnswer(method, mode);
-      switch (plan.kind) {
-        case 'never':
-          this.traffic.update(seq, { status: 'never', note: 'fault switch: never answers' });
-          return;
-        case 'notImplemented':
-          this._answer(session, id, seq, null);
-          return;
-        case 'envelope':
-          this._answer(session, id, seq, plan.bytes, 'fault switch');
-          return;
-        case 'builtIn':
-          answerBuiltIn(this._sideFor(session), method, args, (outcome) => {
-            this._answer(session, id, seq, this._envelope(outcome));
-          });
-          return;
-      }
-    };
-    if (delayMs > 0) session.timers.timeout(run, delayMs);
-    else run();
-  }
-
-  private _entryBase(session: Session, channel: string, method: string, args: unknown) {
-    const at = this._now();
-    return { session: session.id, at, sinceOpenMs: at - session.openedAt, channel, method, args };
-  }
-
-  private _answer(session: Session, id: number, seq: number, bytes: Uint8Array | null, note?: string): void {
-    if (session.answered.has(id)) return;
-    session.answered.add(id);
-    const answeredAfterMs = this._now() - (this.traffic.find(seq)?.at ?? this._now());
-    if (session.ended) {
-      this.traffic.update(seq, { status: 'dropped', answeredAfterMs, note: 'the module was gone' });
-      return;
-    }
-    session.frame.post({ kind: 'vembi:answer', id, message: bytes });
-    if (bytes === null) {
-      this.traffic.update(seq, {
-        status: 'notImplemented',
-        answeredAfterMs,
-        answerBytes: null,
-        ...(note ? { note } : {}),
-      });
-      return;
-    }
-    const envelope = decodeEnvelope(bytes);
-    this.traffic.update(
-      seq,
-      envelope.ok
-        ? {
-            status: 'answered',
-            answer: toPlain(envelope.value),
-            answeredAfterMs,
-            answerBytes: bytes,
-            ...(note ? { note } : {}),
-          }
-        : {
-            status: 'error',
-            answerBytes: bytes,
-            error: `${envelope.code}: ${envelope.message ?? ''}`,
-            answeredAfterMs,
-            ...(note ? { note } : {}),
-          },
-    );
-  }
-
-  private _envelope(outcome: Outcome): Uint8Array {
-    if ('error' in outcome) return encodeErrorEnvelope(outcome.error, outcome.message, null);
-    try {
-      return encodeSuccessEnvelope(toEncodable(outcome.value));
-    } catch (error) {
-      // A value typed into the host's panels that the codec cannot carry is the host's failure.
-      return encodeErrorEnvelope(
-        'host_failure',
-        error instanceof Error ? error.message : String(error),
-        null,
-      );
     }
   }
 
