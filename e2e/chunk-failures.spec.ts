@@ -1,24 +1,14 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { watchBrowser } from './browser-faults.ts';
 import { moduleFrame } from './module-frame.ts';
+import { productRoutes } from './module-routes.ts';
 
 // Every chunk and style sheet of every route, failed in turn: the module must
 // still draw a page, tell the host its first page is up, and leave a way out.
 // The entry chunk itself is the one file that cannot be helped: it is the
 // page's only script, so nothing of the module runs without it.
 
-const routes = [
-  '/pk?portal=main',
-  '/result',
-  '/make',
-  '/valentine',
-  '/publish',
-  '/show',
-  '/oc',
-  '/main',
-  '/s',
-  '/bridge-check',
-];
+const routes = [...productRoutes, '/bridge-check'];
 // German, so the display language is a chunk of its own too.
 const locale = 'de_DE';
 const bundleFile = /\/bundle\/([\w-]+?)-[\w-]{8}\.(js|css)$/;

@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { watchBrowser } from './browser-faults.ts';
+import { productRoutes } from './module-routes.ts';
 
 // Each page pushed and popped 100 times inside one load of the module (a
 // build with the lifecycle hook, see playwright.config.ts) must leave no
@@ -285,17 +286,7 @@ async function heapAfterGc(page: Page): Promise<number> {
   }
 }
 
-const routes = [
-  '/pk?portal=main',
-  '/result',
-  '/make',
-  '/valentine',
-  '/publish',
-  '/show',
-  '/oc',
-  '/main',
-  '/s',
-];
+const routes = productRoutes;
 
 /** Heap growth from the 20th to the 100th cycle that is still noise, not a page kept alive. */
 const heapTolerance = 1024 * 1024;

@@ -8,17 +8,11 @@ import {
   type StringBridgeOutgoing,
 } from './bridge-contract.ts';
 import type { HostMessenger } from './messenger.ts';
+// Types only: the transport's chunk is what this stands in for, and is not loaded by it.
+import type { StringBridgeGlobals } from './string-bridge-messenger.ts';
 
-interface TextPostTarget {
-  postMessage(text: string): void;
-}
-
-/** The globals this fallback reads; a subset of what a WebView host injects. */
-export interface FallbackGlobals {
-  [androidBridgeName]?: TextPostTarget | undefined;
-  webkit?: { messageHandlers?: { [iosHandlerName]?: TextPostTarget | undefined } | undefined } | undefined;
-  [backGlobalName]?: (() => boolean) | undefined;
-}
+type FallbackGlobals = Pick<StringBridgeGlobals, typeof androidBridgeName | 'webkit' | typeof backGlobalName>;
+type TextPostTarget = NonNullable<StringBridgeGlobals[typeof androidBridgeName]>;
 
 /**
  * What the module keeps of its host when the transport's chunk could not be
