@@ -290,25 +290,18 @@ test.describe('in a phone-width window', () => {
   test('the tray scales a sticker wider than itself down to fit, whole', async ({ page }) => {
     await openHost(page);
     const frame = await loadFrame(page, '/make');
-    const png = await page.evaluate(async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 454;
-      canvas.height = 454;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('no canvas');
-      ctx.fillStyle = '#3a6';
-      ctx.fillRect(0, 0, 454, 454);
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-      return Array.from(new Uint8Array(await (blob as Blob).arrayBuffer()));
-    });
-    await call(frame, channels.sticker, 'add2Imessage', { data: new Uint8Array(png) });
-    await expect(page.getByTestId('sticker-size')).toHaveText('454 × 454 px');
+    // Wider than the phone, and not square, so a crop or a stretch would show.
+    const png = new Uint8Array(
+      readFileSync(join(import.meta.dirname, '../public/assets/pk/scene/beach.png')),
+    );
+    await call(frame, channels.sticker, 'add2Imessage', { data: png });
+    await expect(page.getByTestId('sticker-size')).toHaveText('908 × 640 px');
     const [img, tray] = await Promise.all([
       page.getByTestId('sticker').locator('img').boundingBox(),
       page.getByTestId('sticker-tray').boundingBox(),
     ]);
     expect(img?.width).toBeLessThan(390);
-    expect(img?.height).toBeCloseTo(img?.width ?? 0, 0);
+    expect(img?.height).toBeCloseTo(((img?.width ?? 0) * 640) / 908, 0);
     expect(img?.x).toBeGreaterThanOrEqual(tray?.x ?? 0);
     expect((img?.x ?? 0) + (img?.width ?? 0)).toBeLessThanOrEqual((tray?.x ?? 0) + (tray?.width ?? 0));
     await expect(page.getByTestId('sticker-shown-at')).toHaveText(/^shown at \d+ % to fit$/);
