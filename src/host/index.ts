@@ -12,6 +12,7 @@ export {
 export { MakeStickerPlugin } from './make-sticker-plugin.ts';
 export type { HostMessenger } from './messenger.ts';
 export { hostMessenger, MethodChannel, setHostMessenger } from './method-channel.ts';
+export { AnswerTimeoutError, userWaitTimeoutMs } from './answer-timeout-error.ts';
 export { MissingPluginException } from './missing-plugin-exception.ts';
 export { Opener } from './opener.ts';
 export { PKPlugin } from './pk-plugin.ts';
