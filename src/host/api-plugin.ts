@@ -1,7 +1,7 @@
 import { isJsonObject, parseJsonText, TemplateNew } from '../model/index.ts';
 import { expectText } from './answer-checks.ts';
-import { ApiFetchError } from './api-fetch-error.ts';
 import { userWaitTimeoutMs } from './answer-timeout-error.ts';
+import { ApiFetchError } from './api-fetch-error.ts';
 import { channels } from './bridge-contract.ts';
 import { MethodChannel } from './method-channel.ts';
 

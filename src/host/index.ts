@@ -1,4 +1,5 @@
 export { AdsPlugin } from './ads-plugin.ts';
+export { AnswerTimeoutError, userWaitTimeoutMs } from './answer-timeout-error.ts';
 export { ApiFetchError } from './api-fetch-error.ts';
 export { ApiPlugin } from './api-plugin.ts';
 export { CodecError, CodecFloat, type CodecValue, type EncodableValue } from './codec.ts';
@@ -12,7 +13,6 @@ export {
 export { MakeStickerPlugin } from './make-sticker-plugin.ts';
 export type { HostMessenger } from './messenger.ts';
 export { hostMessenger, MethodChannel, setHostMessenger } from './method-channel.ts';
-export { AnswerTimeoutError, userWaitTimeoutMs } from './answer-timeout-error.ts';
 export { MissingPluginException } from './missing-plugin-exception.ts';
 export { Opener } from './opener.ts';
 export { PKPlugin } from './pk-plugin.ts';

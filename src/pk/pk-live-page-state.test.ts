@@ -286,31 +286,31 @@ describe('the result comes from the record', () => {
     { match: 'malformed', opensAt: 9000 },
     // Not answered: the request is given up after 10 s, and the dialog follows at once.
     { match: 'never', opensAt: 10_000 },
-  ] as const)('opens the dialog as a win worth 500 when the record is $match, and continue goes on', async ({
-    match,
-    opensAt,
-  }) => {
-    const host = fakeHost({ match });
-    const { page } = startPage({ random: constant(0) });
-    await vi.advanceTimersByTimeAsync(opensAt - 1);
-    expect(page.dialog.value).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    const dialog = page.dialog.value;
-    expect(dialog?.win).toBe(true);
-    expect(dialog?.reward).toBe(500);
-    expect(argsOf(host.callsOf('collect').at(-1)).params).toEqual(new Map([['result', 'win']]));
-    // Nothing else changes: the cards and numbers keep their defaults and the portal stays "main".
-    expect([page.score.value, page.opponentScore.value]).toEqual([0, 0]);
-    expect([page.fakeUser.value, page.demoPath.value, page.demoResult.value]).toEqual([null, null, null]);
-    expect([page.userCardWidth.value, page.oCardWidth.value]).toEqual([192, 192]);
-    dialog?.continueTap();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(page.dialog.value).toBeNull();
-    expect(coinsCredited(host)).toEqual([500]);
-    expect(continues(host)).toEqual(['main']);
-    expect(closedScreens).toBe(0);
-    page.dispose();
-  });
+  ] as const)(
+    'opens the dialog as a win worth 500 when the record is $match, and continue goes on',
+    async ({ match, opensAt }) => {
+      const host = fakeHost({ match });
+      const { page } = startPage({ random: constant(0) });
+      await vi.advanceTimersByTimeAsync(opensAt - 1);
+      expect(page.dialog.value).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      const dialog = page.dialog.value;
+      expect(dialog?.win).toBe(true);
+      expect(dialog?.reward).toBe(500);
+      expect(argsOf(host.callsOf('collect').at(-1)).params).toEqual(new Map([['result', 'win']]));
+      // Nothing else changes: the cards and numbers keep their defaults and the portal stays "main".
+      expect([page.score.value, page.opponentScore.value]).toEqual([0, 0]);
+      expect([page.fakeUser.value, page.demoPath.value, page.demoResult.value]).toEqual([null, null, null]);
+      expect([page.userCardWidth.value, page.oCardWidth.value]).toEqual([192, 192]);
+      dialog?.continueTap();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.dialog.value).toBeNull();
+      expect(coinsCredited(host)).toEqual([500]);
+      expect(continues(host)).toEqual(['main']);
+      expect(closedScreens).toBe(0);
+      page.dispose();
+    },
+  );
 
   it('drops answers and timers that come after the page is gone', async () => {
     const host = fakeHost({ answerAfter: 1000 });
