@@ -67,7 +67,7 @@ for (const { kind, fault } of bridges) {
       const reports = await watchBrowser(page);
       await installBroken(page, kind);
       await openModule(page, '/valentine?tag=valentine');
-      await expect(page.locator(".valentine-page")).toBeVisible();
+      await expect(page.locator('.valentine-page')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => reports.log.filter((line) => line === `bridge: ${fault}`).length).toBe(1);

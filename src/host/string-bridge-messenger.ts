@@ -2,7 +2,6 @@ import type { HostPlatform } from '../platform/host-platform.ts';
 import { log } from '../platform/log.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import {
-  androidBridgeName,
   backGlobalName,
   receiveGlobalName,
   type StatusBarContent,
