@@ -21,6 +21,6 @@ export class PlatformException extends Error {
     // Each part is cut to a log line's worth: the host chooses how long they are.
     const message = this.hostMessage === null ? 'null' : clipText(this.hostMessage);
     const stacktrace = this.stacktrace === null ? 'null' : clipText(this.stacktrace);
-    return `PlatformException(${clipText(this.code)}, ${message}, ${describeCodecValue(this.details)}, ${stacktrace})`;
+    return `PlatformException(${clipText(this.code, 200)}, ${message}, ${describeCodecValue(this.details)}, ${stacktrace})`;
   }
 }
