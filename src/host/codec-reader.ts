@@ -223,6 +223,16 @@ const getBigInt64 = (view: DataView, at: number): bigint => view.getBigInt64(at,
 const getFloat64 = (view: DataView, at: number): number => view.getFloat64(at, true);
 const getFloat32 = (view: DataView, at: number): number => view.getFloat32(at, true);
 
+// A Map costs about three plain objects even when it is empty, and a few
+// megabytes of answer can hold millions of empty maps: every empty map the
+// reader gives out is this one instance, which refuses to be filled.
+const emptyMap: Map<CodecValue, CodecValue> = new Map();
+Object.defineProperty(emptyMap, 'set', {
+  value: () => {
+    throw new TypeError('a decoded empty map is shared: copy it before adding to it');
+  },
+});
+
 export function readValue(reader: ByteReader, depth: number): CodecValue {
   const at = reader.offset;
   if (depth > maxDepth) throw new CodecError('value nested too deeply', at);
@@ -265,6 +275,7 @@ export function readValue(reader: ByteReader, depth: number): CodecValue {
     }
     case typeMap: {
       const length = reader.size();
+      if (length === 0) return emptyMap;
       reader.require(length, 2, 'map');
       const result = new Map<CodecValue, CodecValue>();
       for (let i = 0; i < length; i++) {

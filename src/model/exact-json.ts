@@ -15,9 +15,18 @@ function fail(message: string, at: number): never {
   throw new SyntaxError(`JSON: ${message} at position ${at}`);
 }
 
-/** A number's source text as a value: safe integers as numbers, larger ones as bigint, the rest as fractions. */
+/**
+ * A number's source text as a value: safe integers as numbers, larger ones
+ * as bigint. A number with a point or an exponent stays a plain number when
+ * it is finite and not whole (0.5 can never pass for an integer, and costs
+ * what JSON.parse's costs); only one that looks whole (3.0, 1e3) or is not
+ * finite is kept apart as a fraction.
+ */
 export function exactNumber(source: string): number | bigint | JsonFraction {
-  if (/[.eE]/.test(source)) return new JsonFraction(source);
+  if (/[.eE]/.test(source)) {
+    const value = Number(source);
+    return Number.isFinite(value) && !Number.isInteger(value) ? value : new JsonFraction(source);
+  }
   const value = Number(source);
   // JSON's -0 is the integer zero.
   if (Number.isSafeInteger(value)) return value || 0;

@@ -25,10 +25,11 @@ describe('parseJsonText', () => {
     ['-9007199254740993', false, -9007199254740993n],
     ['123456789012345678901234567890', false, 123456789012345678901234567890n],
     ['3.0', false, new JsonFraction('3.0')],
-    ['0.5', false, new JsonFraction('0.5')],
+    ['0.5', false, 0.5],
     ['-0.0', false, new JsonFraction('-0.0')],
     ['1e3', false, new JsonFraction('1e3')],
-    ['2.5E-1', false, new JsonFraction('2.5E-1')],
+    ['2.5E-1', false, 0.25],
+    ['1.0000000000000001', false, new JsonFraction('1.0000000000000001')],
     ['1E+400', false, new JsonFraction('1E+400')],
   ])('%s (fast path: %s)', (number, fast, expected) => {
     for (const text of [number, ` [1, ${number}]`, `{"a": "x", "n":\n${number}}`]) {
@@ -114,7 +115,7 @@ describe('parseJsonText', () => {
     const text = `${'['.repeat(depth)}1.5${']'.repeat(depth)}`;
     let value = parseJsonText(text);
     for (let i = 0; i < depth; i++) value = (value as JsonValue[])[0] ?? null;
-    expect(value).toStrictEqual(new JsonFraction('1.5'));
+    expect(value).toBe(1.5);
   });
 
   it('refuses an integer too long to be worth building, quoting only its start when it fits', () => {
