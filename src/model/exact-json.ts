@@ -45,6 +45,17 @@ function setMember(object: JsonObject, key: string, value: JsonValue): void {
   }
 }
 
+/**
+ * A list of plain numbers as a list the engine stores unboxed, as JSON.parse
+ * does: the lists built here come from one allocation site that has seen
+ * objects, so they hold each number as a boxed heap number otherwise.
+ */
+function compactNumbers(list: JsonValue[]): JsonValue[] {
+  if (list.length < 8 || typeof list[0] !== 'number') return list;
+  for (const element of list) if (typeof element !== 'number') return list;
+  return Array.from(list);
+}
+
 interface ObjectFrame {
   object: JsonObject;
   key: string;
@@ -103,7 +114,7 @@ export class ExactJsonParser {
           top.push(value);
           if (next === 0x2c /* , */) break;
           if (next !== 0x5d /* ] */) fail('expected "," or "]"', this._at);
-          value = top;
+          value = compactNumbers(top);
         } else {
           setMember(top.object, top.key, value);
           if (next === 0x2c /* , */) {
