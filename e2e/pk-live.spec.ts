@@ -229,10 +229,10 @@ test.describe('the PK result show', () => {
       await shoot(page, `record-${name}-dialog`);
       const coinsBefore = await page.evaluate(() => window.referenceHost.state().coins);
       await show.frame.getByRole('button', { name: 'Continue' }).click();
-      await show.runFor(100);
       await expect(dialog).toHaveCount(0);
+      // Asked before the host moves on to the next screen (its requests are kept per opening).
       expect(await requestsOf(page, 'plusCoin')).toEqual([{ count: 500 }]);
-      expect(await requestsOf(page, 'continue')).toEqual([{ portal: 'main' }]);
+      await expect.poll(() => requestsOf(page, 'continue')).toEqual([{ portal: 'main' }]);
       expect(await page.evaluate(() => window.referenceHost.state().coins)).toBe(coinsBefore + 500);
     });
   }
