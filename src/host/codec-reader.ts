@@ -286,6 +286,8 @@ export function readValue(reader: ByteReader, depth: number): CodecValue {
           key = readKey(reader);
         } else {
           key = readValue(reader, depth + 1);
+          // Keys compare by identity: two empty maps as keys stay two keys.
+          if (key === emptyMap) key = new Map();
         }
         result.set(key, readValue(reader, depth + 1));
       }

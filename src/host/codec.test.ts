@@ -405,4 +405,9 @@ describe('decoded empty maps', () => {
     expect(() => (first as Map<string, null>).set('x', null)).toThrow(TypeError);
     expect(first).toStrictEqual(new Map());
   });
+
+  it('stay apart as keys, which compare by identity', () => {
+    const decoded = decodeValue(encodeValue(new Map([[new Map(), 1], [new Map(), 2]])));
+    expect(decoded instanceof Map && [...decoded.values()]).toEqual([1, 2]);
+  });
 });
