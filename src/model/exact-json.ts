@@ -53,7 +53,11 @@ function setMember(object: JsonObject, key: string, value: JsonValue): void {
 function compactNumbers(list: JsonValue[]): JsonValue[] {
   if (list.length < 8 || typeof list[0] !== 'number') return list;
   for (const element of list) if (typeof element !== 'number') return list;
-  return Array.from(list);
+  // A copy made element by element, at a site that only ever sees numbers
+  // (a whole-array copy would keep the boxed form).
+  const numbers: number[] = [];
+  for (const element of list) numbers.push(element as number);
+  return numbers;
 }
 
 interface ObjectFrame {
