@@ -407,7 +407,14 @@ describe('decoded empty maps', () => {
   });
 
   it('stay apart as keys, which compare by identity', () => {
-    const decoded = decodeValue(encodeValue(new Map([[new Map(), 1], [new Map(), 2]])));
+    const decoded = decodeValue(
+      encodeValue(
+        new Map([
+          [new Map(), 1],
+          [new Map(), 2],
+        ]),
+      ),
+    );
     expect(decoded instanceof Map && [...decoded.values()]).toEqual([1, 2]);
   });
 });
