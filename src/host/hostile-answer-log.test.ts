@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, debugPrint, describeError, log, logLineLimit } from '../platform/log.ts';
 import { type EncodableValue, encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { MakeStickerPlugin } from './make-sticker-plugin.ts';
@@ -74,7 +74,7 @@ describe('a 5 MB answer', () => {
     } finally {
       messenger.dispose();
     }
-    expect(lines).toHaveLength(1);
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
     expect(lines[0]?.length).toBeLessThanOrEqual(200);
   });
 });

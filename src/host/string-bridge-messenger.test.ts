@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../platform/log.ts';
 import { bytesToBase64 } from './base64.ts';
 import type { StringBridgeOutgoing } from './bridge-contract.ts';
@@ -127,9 +127,12 @@ describe('StringBridgeMessenger', () => {
       expect(receive(view, { ...body, id })).toBe(true);
       await expect(answer).rejects.toThrow(MalformedAnswerError);
       await expect(answer).rejects.toThrow(problem);
-      expect(lines).toEqual([
-        expect.stringMatching(new RegExp(`^bridge: malformed answer to request ${id}: `)),
-      ]);
+      // The line comes a moment later: the log module loads on the first fault.
+      await vi.waitFor(() =>
+        expect(lines).toEqual([
+          expect.stringMatching(new RegExp(`^bridge: malformed answer to request ${id}: `)),
+        ]),
+      );
       // The id is settled: a corrected answer after the fault is ignored.
       expect(receive(view, { type: 'answer', id, message: 'AAE=' })).toBe(false);
     } finally {
@@ -219,7 +222,7 @@ describe('StringBridgeMessenger', () => {
           }).not.toThrow();
           await expect(messenger.send('c', new Uint8Array())).rejects.toThrow(new BridgeFaultError(fault));
           await expect(messenger.send('c', new Uint8Array())).rejects.toBeInstanceOf(BridgeFaultError);
-          expect(lines).toEqual([`bridge: ${fault}`]);
+          await vi.waitFor(() => expect(lines).toEqual([`bridge: ${fault}`]));
           // The close never reached the host, so back is not "handled" on its account.
           messenger.onSystemBack(() => false);
           expect(view.globals.__vembiHostBack?.()).toBe(false);

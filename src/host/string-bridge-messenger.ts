@@ -1,5 +1,4 @@
 import type { HostPlatform } from '../platform/host-platform.ts';
-import { log } from '../platform/log.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import {
   backGlobalName,
@@ -30,6 +29,18 @@ export interface StringBridgeGlobals extends BridgeHolder {
 // A broken bridge fails every message the same way; each distinct fault is
 // logged once, and only a handful are remembered.
 const rememberedFaults = 8;
+
+/**
+ * Writes a line about a host's fault. The log module is loaded on the first
+ * such line: the side screens' first page holds no log module of its own,
+ * so a correct host costs them nothing.
+ */
+function logBridgeLine(line: string): void {
+  import('../platform/log.ts').then(
+    ({ log }) => log(line),
+    () => undefined, // Without the log module the failed call still tells its caller.
+  );
+}
 
 /**
  * Talks to a native host over the WebView string bridge: JSON texts with the
@@ -113,7 +124,7 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
   private _reportFault(fault: BridgeFaultError): void {
     if (this._loggedFaults.has(fault.message) || this._loggedFaults.size >= rememberedFaults) return;
     this._loggedFaults.add(fault.message);
-    log(`bridge: ${fault.message}`);
+    logBridgeLine(`bridge: ${fault.message}`);
   }
 
   private _onBack(): boolean {
@@ -141,7 +152,7 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
 
   private _fail(id: number, problem: string): boolean {
     const error = new MalformedAnswerError(id, problem);
-    log(`bridge: ${error.message}`);
+    logBridgeLine(`bridge: ${error.message}`);
     return this._pending.reject(id, error);
   }
 }
