@@ -14,6 +14,7 @@ import {
   exportResultMs,
   type PhotoEditorServices,
 } from './photo-editor-page-state.ts';
+import { PictureTooLargeError } from './source-picture-decoder.ts';
 
 function bitmap(width: number, height: number): ImageBitmap {
   return { width, height, close() {} };
@@ -554,5 +555,50 @@ describe('the source picture', () => {
     const decode = vi.fn(async () => bitmap(10, 10));
     await started({ width: 800, dpr: 3, decode });
     expect(decode).toHaveBeenCalledWith(expect.any(Blob), 454 * 3);
+  });
+
+  it('shows that it loads, that it failed, and loads on a retry', async () => {
+    const attempts: Array<ReturnType<typeof deferred<ImageBitmap | Error>>> = [];
+    const { state } = setup({
+      decode: async () => {
+        const attempt = deferred<ImageBitmap | Error>();
+        attempts.push(attempt);
+        const outcome = await attempt.promise;
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      },
+    });
+    state.initState();
+    expect(state._sourceStatus.value).toEqual({ phase: 'loading' });
+    await vi.waitFor(() => expect(attempts).toHaveLength(1));
+    attempts[0]?.resolve(new Error('truncated'));
+    await vi.waitFor(() => expect(state._sourceStatus.value).toEqual({ phase: 'failed' }));
+
+    const retry = state._onSourceRetryTap();
+    expect(state._sourceStatus.value).toEqual({ phase: 'loading' });
+    await vi.waitFor(() => expect(attempts).toHaveLength(2));
+    attempts[1]?.resolve(bitmap(10, 10));
+    await retry;
+    expect(state._sourceStatus.value).toEqual({ phase: 'loaded' });
+    expect(state._items[0]).toBeInstanceOf(DrawMainImageData);
+  });
+
+  it('says which size it refused', async () => {
+    const { state } = setup({
+      decode: async () => {
+        throw new PictureTooLargeError(12000, 9000);
+      },
+    });
+    state.initState();
+    await vi.waitFor(() =>
+      expect(state._sourceStatus.value).toEqual({ phase: 'tooLarge', width: 12000, height: 9000 }),
+    );
+    expect(state._mainImageLoaded.value).toBe(false);
+  });
+
+  it('has nothing to show for a source that names no picture', () => {
+    const { state } = setup({ source: 'assets/images/a.jpg' });
+    state.initState();
+    expect(state._sourceStatus.value).toEqual({ phase: 'none' });
   });
 });
