@@ -176,6 +176,20 @@ test.describe('limited-time gallery through the reference host', () => {
     await expect.poll(() => events(page)).toEqual(['LimitTime_Page_Open', 'LimitTime_Item_Tap']);
   });
 
+  test('a double activation in one task, and a key press after a tap, open one detail', async ({ page }) => {
+    await openRoute(page, '/valentine');
+    const cell = moduleFrame(page).locator('.waterfall-grid__cell[data-index="1"] .template-cell');
+    await expect(cell).toBeVisible();
+    await cell.evaluate((element) => {
+      (element as HTMLElement).click();
+      (element as HTMLElement).click();
+    });
+    await cell.press('Enter');
+    await expect(page.getByTestId('host-detail')).toBeVisible();
+    const requests = await page.evaluate(() => window.referenceHost.requests());
+    expect(requests.filter((request) => request.method === 'openTemplateDetail')).toHaveLength(1);
+  });
+
   test('without a configuration the indicator stays and no template is asked for', async ({ page }) => {
     await page.goto('/reference-host/');
     await page.waitForFunction(() => 'referenceHost' in window);
