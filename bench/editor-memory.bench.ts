@@ -5,8 +5,9 @@
  *
  * Input: pictures made here with sharp before the runs: a 454 x 454 PNG (a
  * source no larger than the canvas: the baseline), a 4000 x 3000 JPEG (a
- * 12-megapixel phone photo), a 4000 x 3000 PNG and a 9999 x 9999 PNG. The
- * photos are grain, so the files are as large as real ones.
+ * 12-megapixel phone photo), a 4000 x 3000 PNG, and a 9999 x 9999 JPEG and
+ * PNG (one flat colour: small files, full-size decodes). The photos are
+ * grain, so their files are as large as real ones.
  *
  * Each run opens the built module at index.html#/make?source=<picture> in a
  * fresh browser context (its own renderer process) with a host in the
@@ -63,6 +64,15 @@ const subjects: BenchPicture[] = [
     file: 'photo.png',
     type: 'image/png',
     make: async () => (await grain(4000, 3000)).png({ compressionLevel: 1 }).toBuffer(),
+  },
+  {
+    name: '9999x9999 JPEG',
+    file: 'huge.jpg',
+    type: 'image/jpeg',
+    make: () =>
+      sharp({ create: { width: 9999, height: 9999, channels: 3, background: '#ff6898' } })
+        .jpeg()
+        .toBuffer(),
   },
   {
     name: '9999x9999 PNG',

@@ -69,6 +69,7 @@ export class _PhotoEditorPageState extends PageState {
   readonly _history = new EditHistory<ItemsSnapshot>();
   private _gestureBefore: ItemsSnapshot | null = null;
   private readonly _exportFlow = new ExportFlow(this.owned);
+  /** What the canvas shows of its source picture while the picture is not on it. */
   readonly _sourceStatus = signal<SourcePictureStatus>({ phase: 'none' });
 
   constructor(
@@ -81,6 +82,7 @@ export class _PhotoEditorPageState extends PageState {
     this._itemSide = this.canvasSide;
   }
 
+  /** Where the export stands, as its state machine has it. */
   get _exportState(): ReadonlySignal<ExportState> {
     return this._exportFlow.state;
   }
