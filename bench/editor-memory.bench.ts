@@ -13,9 +13,11 @@
  * fresh browser context (its own renderer process) with a host in the
  * runner, waits until the canvas reports the picture loaded, lets the page
  * settle, and reads the renderer's peak resident memory (VmHWM from
- * /proc/<pid>/status, Linux only). Figure: the median peak over the runs
- * (at most 3: the peak barely moves between runs), against the editor with
- * the 454 x 454 source, measured in the same run.
+ * /proc/<pid>/status, Linux only). Figures, medians over the runs (at most
+ * 3: the peak barely moves between runs), against the editor with the
+ * 454 x 454 source in the same run: that peak, and the time from the
+ * navigation until the canvas reports the picture loaded (download and
+ * decode included; the runner serves the files from memory).
  */
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright';
@@ -110,7 +112,14 @@ function peakResident(pid: number): number | null {
   }
 }
 
-async function editorPeak(context: BenchContext, picture: BenchPicture, bytes: Buffer): Promise<number> {
+interface EditorRun {
+  /** Peak resident memory of the renderer, bytes. */
+  peak: number;
+  /** From the navigation to the picture on the canvas, ms. */
+  readyMs: number;
+}
+
+async function editorRun(context: BenchContext, picture: BenchPicture, bytes: Buffer): Promise<EditorRun> {
   const page: Page = await context.openPage();
   try {
     const browser = page.context().browser();
@@ -126,6 +135,7 @@ async function editorPeak(context: BenchContext, picture: BenchPicture, bytes: B
       new URL(`index.html?${moduleQuery(origin)}#/make?source=${source}`, context.baseURL).href,
     );
     await page.waitForSelector('.editor-canvas-area[data-source="loaded"]', { timeout: 120_000 });
+    const readyMs = await page.evaluate(() => performance.now());
     await page.waitForTimeout(settleMs);
     const peaks = [...(await rendererIds(browser))]
       .filter((pid) => !before.has(pid))
@@ -134,9 +144,9 @@ async function editorPeak(context: BenchContext, picture: BenchPicture, bytes: B
     // A context made before the page may own a renderer already: then the largest is the page's.
     if (peaks.length === 0) {
       const all = [...(await rendererIds(browser))].map(peakResident).filter((p): p is number => p !== null);
-      return Math.max(...all);
+      return { peak: Math.max(...all), readyMs };
     }
-    return Math.max(...peaks);
+    return { peak: Math.max(...peaks), readyMs };
   } finally {
     await page.context().close();
   }
@@ -149,24 +159,35 @@ const editorMemory: Benchmark = {
     const files = new Map<BenchPicture, Buffer>();
     for (const picture of [baseline, ...subjects]) files.set(picture, await picture.make());
     const runs = Math.min(context.runs, 3);
-    const peaks = new Map<BenchPicture, number[]>();
+    const measured = new Map<BenchPicture, EditorRun[]>();
     for (let run = 0; run < runs; run++) {
       for (const picture of [baseline, ...subjects]) {
         const bytes = files.get(picture);
         if (!bytes) throw new Error(`${picture.name} was not made`);
-        const list = peaks.get(picture) ?? [];
-        list.push(await editorPeak(context, picture, bytes));
-        peaks.set(picture, list);
+        const list = measured.get(picture) ?? [];
+        list.push(await editorRun(context, picture, bytes));
+        measured.set(picture, list);
       }
     }
-    const base = median(peaks.get(baseline) ?? []);
-    return subjects.map((picture) => ({
-      name: `editor renderer peak, ${picture.name}`,
-      unit: 'B' as const,
-      value: median(peaks.get(picture) ?? []),
-      baseline: base,
-      baselineName: `editor with a ${baseline.name}`,
-    }));
+    const of = (picture: BenchPicture, pick: (run: EditorRun) => number) =>
+      median((measured.get(picture) ?? []).map(pick));
+    const baselineName = `editor with a ${baseline.name}`;
+    return subjects.flatMap((picture) => [
+      {
+        name: `editor renderer peak, ${picture.name}`,
+        unit: 'B' as const,
+        value: of(picture, (run) => run.peak),
+        baseline: of(baseline, (run) => run.peak),
+        baselineName,
+      },
+      {
+        name: `editor picture on canvas, ${picture.name}`,
+        unit: 'ms' as const,
+        value: of(picture, (run) => run.readyMs),
+        baseline: of(baseline, (run) => run.readyMs),
+        baselineName,
+      },
+    ]);
   },
 };
 

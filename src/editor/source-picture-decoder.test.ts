@@ -20,7 +20,7 @@ function jpegBehindMetadata(metadata: number): Blob {
     const size = Math.min(60_000, left);
     parts.push(0xff, 0xfe, (size + 2) >> 8, (size + 2) & 255, ...new Array<number>(size).fill(0x20));
   }
-  parts.push(0xff, 0xc0, 0, 11, 8, 0x0b, 0xb8, 0x0f, 0xa0, 3);
+  parts.push(0xff, 0xc0, 0, 11, 8, 0x0f, 0xa0, 0x0b, 0xb8, 3);
   return new Blob([new Uint8Array(parts)]);
 }
 
@@ -30,8 +30,8 @@ function fakeDecoding(overrides: Partial<PictureDecoding> = {}) {
   const bitmap = (side: number): ImageBitmap => ({ width: side, height: side, close() {} });
   const decoding: PictureDecoding = {
     naturalSize: vi.fn(async () => ({ width: 4000, height: 3000 })),
-    scaledDecode: vi.fn((_bytes, type: string, _wanted, target: number) =>
-      type === 'image/jpeg' ? Promise.resolve(bitmap(target)) : null,
+    scaledDecode: vi.fn(async (_bytes, type: string, _size, target: number) =>
+      type === 'image/jpeg' ? bitmap(target) : null,
     ),
     fullDecode: vi.fn(async (_bytes, target: number) => bitmap(target)),
     drawnDecode: vi.fn(async (_bytes, target: number) => bitmap(target)),
@@ -70,13 +70,13 @@ describe('decodePictureAt', () => {
   });
 
   it('reads the size of a JPEG whose frame header lies behind 300 KB of metadata, and decodes it scaled', async () => {
-    const decoding = fakeDecoding();
+    const decoding = fakeDecoding({ naturalSize: vi.fn(async () => ({ width: 3000, height: 4000 })) });
     await decodePictureAt(jpegBehindMetadata(300 * 1024), 1170, decoding);
     expect(decoding.naturalSize).toHaveBeenCalledTimes(1);
     expect(decoding.scaledDecode).toHaveBeenCalledWith(
       expect.any(Blob),
       'image/jpeg',
-      { width: 2000, height: 1500 },
+      { width: 3000, height: 4000 },
       1170,
     );
     expect(decoding.fullDecode).not.toHaveBeenCalled();

@@ -5,6 +5,10 @@ import {
   maxDeclaredPixels,
   sniffPictureType,
 } from './picture-header.ts';
+import { downscalePng } from './png-downscale.ts';
+
+/** PNGs above this many pixels are streamed into the canvas square: a whole decode would take 64 MB and more. */
+export const streamedPngPixels = 16_000_000;
 
 /** A picture whose size is known and too large to decode; the page says so. */
 export class PictureTooLargeError extends Error {
@@ -22,11 +26,11 @@ export interface PictureDecoding {
   /** The picture's size as the WebView reads it from the file, without a full-size bitmap; rejects when it cannot read it. */
   naturalSize(bytes: Blob): Promise<DeclaredSize>;
   /**
-   * A decode that scales while it decodes (a JPEG's DCT scaling), asked for at
-   * least `wanted` and then fitted to `target` x `target`; null when the
-   * platform has none for `type`.
+   * A decode that scales while it decodes, fitted to `target` x `target`:
+   * a JPEG's DCT scaling, a PNG streamed row by row into the square. Null
+   * when the platform has none for this file.
    */
-  scaledDecode(bytes: Blob, type: string, wanted: DeclaredSize, target: number): Promise<ImageBitmap> | null;
+  scaledDecode(bytes: Blob, type: string, size: DeclaredSize, target: number): Promise<ImageBitmap | null>;
   /** A decode of the whole picture, then a resize: what any format the WebView knows can take. */
   fullDecode(bytes: Blob, target: number): Promise<ImageBitmap>;
   /** The picture drawn through an image element onto a canvas of the target size. */
@@ -63,10 +67,10 @@ export async function decodePictureAt(
   if (size.width * size.height > maxDeclaredPixels) throw new PictureTooLargeError(size.width, size.height);
   const target = Math.max(1, Math.round(side));
   const type = sniffPictureType(header);
-  const scaled = type ? decoding.scaledDecode(bytes, type, scaledDecodeSize(size, target), target) : null;
-  if (scaled) {
+  if (type) {
     try {
-      return await scaled;
+      const scaled = await decoding.scaledDecode(bytes, type, size, target);
+      if (scaled) return scaled;
     } catch {
       // A scaling decoder that balks at this file (an unusual JPEG) leaves it to the whole-picture decode.
     }
@@ -176,8 +180,10 @@ async function drawnDecode(bytes: Blob, target: number): Promise<ImageBitmap> {
  * JPEG: `ImageDecoder` with a desired size decodes at an eighth-step scale
  * (a quarter of the full decode's pixels at a 1170 canvas); an image drawn
  * at canvas size comes next; `createImageBitmap` with resize options decodes
- * the whole picture first. PNG, WebP and AVIF decoders have no scaled decode,
- * so those take the whole-picture path, which costs the least of the three for them.
+ * the whole picture first. No WebView decoder scales a PNG, WebP or AVIF:
+ * a PNG larger than the canvas is streamed into it by our own decoder where
+ * it can be (png-downscale.ts); the rest take the whole-picture path, which
+ * costs the least of the three for them.
  */
 export const browserPictureDecoding: PictureDecoding = {
   async naturalSize(bytes) {
@@ -186,12 +192,25 @@ export const browserPictureDecoding: PictureDecoding = {
     release();
     return size;
   },
-  scaledDecode(bytes, type, wanted, target) {
-    if (type !== 'image/jpeg') return null;
-    const Decoder = imageDecoderClass();
-    return Decoder
-      ? decodeWithImageDecoder(Decoder, bytes, type, wanted, target)
-      : drawnDecode(bytes, target);
+  async scaledDecode(bytes, type, size, target) {
+    if (type === 'image/jpeg') {
+      const Decoder = imageDecoderClass();
+      return Decoder
+        ? decodeWithImageDecoder(Decoder, bytes, type, scaledDecodeSize(size, target), target)
+        : drawnDecode(bytes, target);
+    }
+    // Streaming a PNG costs script time per pixel on the main thread (about
+    // four times the platform's decode): worth it only where it saves a large one.
+    if (
+      type === 'image/png' &&
+      size.width * size.height > streamedPngPixels &&
+      size.width >= target &&
+      size.height >= target
+    ) {
+      const square = await downscalePng(bytes, target);
+      return square ? createImageBitmap(new ImageData(square.data, square.side, square.side)) : null;
+    }
+    return null;
   },
   fullDecode: (bytes, target) => createImageBitmap(bytes, resize(target)),
   drawnDecode,
