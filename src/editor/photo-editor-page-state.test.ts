@@ -138,13 +138,15 @@ describe('the main picture', () => {
     expect(services.fetchNetworkPicture).toHaveBeenCalledTimes(1);
   });
 
-  it('is dropped when the page left before it arrived', async () => {
-    const { state } = setup();
+  it('is dropped, and its bitmap released, when the page left before it arrived', async () => {
+    const late = { width: 10, height: 10, close: vi.fn() };
+    const { state } = setup({ decode: async () => late });
     state.initState();
     state.dispose();
     await Promise.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state._items).toEqual([]);
+    expect(late.close).toHaveBeenCalledTimes(1);
   });
 });
 

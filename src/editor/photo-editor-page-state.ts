@@ -142,7 +142,11 @@ export class _PhotoEditorPageState extends PageState {
           : { phase: 'failed' };
       return;
     }
-    if (!this.mounted) return;
+    if (!this.mounted) {
+      // The page has gone: the bitmap is no one's, and it holds the canvas's worth of pixels.
+      image.close();
+      return;
+    }
     this._items.splice(0, 0, new DrawMainImageData(image));
     this._mainImageLoaded.value = true;
     this._sourceStatus.value = { phase: 'loaded' };
