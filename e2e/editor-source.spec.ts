@@ -38,10 +38,11 @@ function hugePngHeader(): Buffer {
   return file;
 }
 
+/** Serves a test picture beside the reference host; returns its address. */
 async function serve(page: Page, name: string, handle: (route: Route) => Promise<void>): Promise<string> {
-  const origin = new URL(page.url()).origin;
-  await page.route(`${origin}/test-pictures/${name}`, handle);
-  return `${origin}/test-pictures/${name}`;
+  const address = new URL(`/test-pictures/${name}`, test.info().project.use.baseURL).href;
+  await page.route(address, handle);
+  return address;
 }
 
 const picture = (body: Buffer) => (route: Route) =>
@@ -76,16 +77,10 @@ async function paintedShare(page: Page): Promise<number> {
 }
 
 async function openEditor(page: Page, source: string): Promise<void> {
-  await page.evaluate(async (route) => {
-    await window.referenceHost.open(route);
-  }, `/make?source=${source}`);
+  await openRoute(page, `/make?source=${source}`);
 }
 
 test.describe('the editor source picture', () => {
-  test.beforeEach(async ({ page }) => {
-    await openRoute(page, '/pk?portal=main');
-  });
-
   test('an AVIF and a JPEG with 300 KB of metadata become stickers', async ({ page }) => {
     const files = [
       { name: 'photo.avif', body: await halves(1200, 900).avif({ quality: 60 }).toBuffer() },
@@ -103,9 +98,9 @@ test.describe('the editor source picture', () => {
       expect(r2 < 60 && b2 > 200, `${name} right ${r2},${b2}`).toBe(true);
       await frame.locator('.editor-export').click();
       await expect(frame.locator('.editor-export-result')).toHaveText('Added');
+      await expect(page.getByTestId('sticker-size')).toHaveText('390 × 390 px');
       await page.screenshot({ path: `${shots}/${name}-sticker.png` });
     }
-    await expect(page.getByTestId('sticker-size')).toHaveText(['390 × 390 px', '390 × 390 px']);
   });
 
   test('shows that it loads, that it failed, and loads on a retry', async ({ page }) => {
