@@ -18,8 +18,8 @@ import { editorLabels } from './editor-phrases.ts';
 import { ExportFlow, type ExportState } from './export-flow.ts';
 import { type ItemsSnapshot, restoreItems, sameSnapshot, snapshotItems } from './item-snapshots.ts';
 import { browserPhotoEditorServices, type PhotoEditorServices } from './photo-editor-services.ts';
+import { PictureTooLargeError } from './picture-too-large-error.ts';
 import { RepaintBoundaryKey } from './repaint-boundary-key.ts';
-import { PictureTooLargeError } from './source-picture-decoder.ts';
 
 export { editorLabels } from './editor-phrases.ts';
 export {

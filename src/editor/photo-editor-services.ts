@@ -1,7 +1,6 @@
 import { ownedNextFrame } from '../platform/after-next-frame.ts';
 import { readLocalFile } from '../platform/local-file.ts';
 import { fetchNetworkPicture } from '../platform/network-image.ts';
-import { decodePictureAt } from './source-picture-decoder.ts';
 import type { EditorCaptureServices } from './text-input-colorful-editor-state.ts';
 
 /** Everything the sticker editor reaches outside itself besides the host wrappers; tests replace it. */
@@ -25,6 +24,30 @@ export async function encodePng(image: ImageBitmap): Promise<Uint8Array | null> 
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
+type PictureDecoder = typeof import('./source-picture-decoder.ts');
+
+let decoderLoading: Promise<PictureDecoder> | null = null;
+
+/**
+ * The decoders load beside the picture's download, not before the first
+ * frame, which shows none of their work; a load that failed is tried again
+ * by the next decode.
+ */
+function loadDecoder(): Promise<PictureDecoder> {
+  decoderLoading ??= import('./source-picture-decoder.ts').catch((error: unknown) => {
+    decoderLoading = null;
+    throw error;
+  });
+  return decoderLoading;
+}
+
+/** Starts loading the decoders while the picture downloads; the decode itself reports a failure. */
+function warmDecoder(): void {
+  loadDecoder().catch(() => {
+    // Not ours to report: the decode that needs it tries again and fails visibly.
+  });
+}
+
 export const browserPhotoEditorServices: PhotoEditorServices = {
   nextFrame: ownedNextFrame,
   // Text capture lives with the text tools, which load after the first frame.
@@ -33,8 +56,14 @@ export const browserPhotoEditorServices: PhotoEditorServices = {
       { devicePixelRatio, delay },
       key,
     ),
-  readLocalFile,
-  fetchNetworkPicture: (url) => fetchNetworkPicture(url),
-  decode: (bytes, side) => decodePictureAt(bytes, side),
+  readLocalFile: (path) => {
+    warmDecoder();
+    return readLocalFile(path);
+  },
+  fetchNetworkPicture: (url) => {
+    warmDecoder();
+    return fetchNetworkPicture(url);
+  },
+  decode: async (bytes, side) => (await loadDecoder()).decodePictureAt(bytes, side),
   encodePng,
 };

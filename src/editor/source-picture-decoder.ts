@@ -5,21 +5,13 @@ import {
   maxDeclaredPixels,
   sniffPictureType,
 } from './picture-header.ts';
+import { PictureTooLargeError } from './picture-too-large-error.ts';
 import { downscalePng } from './png-downscale.ts';
 
 /** PNGs above this many pixels are streamed into the canvas square: a whole decode would take 64 MB and more. */
 export const streamedPngPixels = 16_000_000;
 
-/** A picture whose size is known and too large to decode; the page says so. */
-export class PictureTooLargeError extends Error {
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    super(`picture declares ${width} x ${height} pixels`);
-    this.name = 'PictureTooLargeError';
-  }
-}
+export { PictureTooLargeError } from './picture-too-large-error.ts';
 
 /** The platform's decoding steps, replaceable in tests. */
 export interface PictureDecoding {
