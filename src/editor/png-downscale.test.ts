@@ -67,6 +67,17 @@ describe('downscalePng', () => {
     expect(await downscalePng(blob(await make().toBuffer()), 60)).toBeNull();
   });
 
+  it('passes over a large text chunk without holding it', async () => {
+    const file = await quarters().png().toBuffer();
+    // After the signature and the 25 bytes of the header chunk: 4 MB of text, its checksum unchecked.
+    const text = Buffer.alloc(12 + 4 * 1024 * 1024, 0x61);
+    text.writeUInt32BE(text.length - 12, 0);
+    text.write('tEXt', 4, 'ascii');
+    const withText = Buffer.concat([file.subarray(0, 33), text, file.subarray(33)]);
+    const result = await downscalePng(blob(withText), 60);
+    expect(near(pixel(result?.data ?? new Uint8ClampedArray(0), 60, 10, 10), [255, 0, 0, 255])).toBe(true);
+  });
+
   it('rejects a file whose picture data ends early', async () => {
     const file = await quarters().png({ compressionLevel: 0 }).toBuffer();
     const cut = file.subarray(0, Math.floor(file.length * 0.6));

@@ -21,6 +21,10 @@ export interface SquarePixels {
 const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** Chunks that ask a decoder to colour-manage the pixels: not ours to reproduce. */
 const colourChunks = new Set(['iCCP', 'gAMA', 'cHRM']);
+/** Chunks whose content the decoder needs: the header, the palette, the palette's alphas. */
+const readWhole = new Set(['IHDR', 'PLTE', 'tRNS']);
+/** A palette of 256 colours is 768 bytes; nothing read whole is larger. */
+const maxReadWhole = 1024;
 const channelsOf: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 const validDepths: Readonly<Record<number, readonly number[]>> = {
   0: [1, 2, 4, 8, 16],
@@ -120,7 +124,17 @@ function idatPayloads(meta: {
           done = true;
           return;
         }
-        // A chunk read whole: header, palette, transparency, or one we skip.
+        if (colourChunks.has(type)) throw new NotOurs(`colour-managed (${type})`);
+        if (!readWhole.has(type)) {
+          // Text, dates and the like pass by unread, however large.
+          passing = false;
+          left = length;
+          crcLeft = 4;
+          at += 8;
+          continue;
+        }
+        // The few chunks read whole are small by the format's rules; a huge one is a broken file.
+        if (length > maxReadWhole) throw new Error(`PNG ${type} chunk of ${length} bytes`);
         if (bytes.length - at < 12 + length) break;
         const body = bytes.subarray(at + 8, at + 8 + length);
         if (type === 'IHDR') {
@@ -134,8 +148,6 @@ function idatPayloads(meta: {
           }
           header = { width, height, depth, colourType };
           meta.header(header);
-        } else if (colourChunks.has(type)) {
-          throw new NotOurs(`colour-managed (${type})`);
         } else if (type === 'PLTE') {
           meta.palette(body.slice());
         } else if (type === 'tRNS') {
