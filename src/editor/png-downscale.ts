@@ -67,8 +67,8 @@ function idatPayloads(meta: {
   header(header: Header): void;
   palette(rgb: Uint8Array): void;
   transparency(alpha: Uint8Array): void;
-}): TransformStream<Uint8Array, Uint8Array<ArrayBuffer>> {
-  let pending = new Uint8Array(0);
+}): TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>> {
+  let pending: Uint8Array<ArrayBuffer> = new Uint8Array(0);
   let seenSignature = false;
   let header: Header | null = null;
   // Inside a chunk: bytes of it still to come, and whether they are picture data.
@@ -98,7 +98,8 @@ function idatPayloads(meta: {
         }
         if (left > 0) {
           const take = Math.min(left, bytes.length - at);
-          if (passing) controller.enqueue(bytes.slice(at, at + take));
+          // A view, not a copy: nothing writes to the file's pieces once read.
+          if (passing) controller.enqueue(bytes.subarray(at, at + take));
           left -= take;
           at += take;
           continue;
