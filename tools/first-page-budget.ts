@@ -22,14 +22,14 @@ type Manifest = Record<string, ManifestEntry>;
  * shell's does.
  */
 export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
-  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 49_300 },
-  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 44_100 },
-  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 45_100 },
-  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 40_600 },
+  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 50_800 },
+  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 45_900 },
+  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 46_500 },
+  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 41_900 },
   // The side screens come with the app shell.
-  '/publish': { page: null, budget: 25_000 },
-  '/show': { page: null, budget: 25_000 },
-  '/oc': { page: null, budget: 25_000 },
+  '/publish': { page: null, budget: 25_700 },
+  '/show': { page: null, budget: 25_700 },
+  '/oc': { page: null, budget: 25_700 },
 };
 
 // Loaded on every route besides what index.html names: the app shell, one

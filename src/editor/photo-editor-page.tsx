@@ -17,6 +17,7 @@ import { DrawerView } from './drawer-view.tsx';
 import './editor.css';
 import { _PhotoEditorPageState, type PhotoEditorServices } from './photo-editor-page-state.ts';
 import { trackPressedControls } from './pressed-state.ts';
+import { SourcePictureStatusView } from './source-picture-status.tsx';
 import { SymbolIcon } from './symbol-icon.tsx';
 
 type TextTools = typeof import('./text-tools.ts');
@@ -194,6 +195,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
         )}
         <div
           class="editor-canvas-area"
+          data-source={state._sourceStatus.value.phase}
           style={{
             position: 'relative',
             width: `${side}px`,
@@ -215,6 +217,11 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
               label={labels.stickerCanvas}
             />
           </div>
+          <SourcePictureStatusView
+            status={state._sourceStatus.value}
+            labels={labels}
+            onRetry={() => void state._onSourceRetryTap()}
+          />
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <button

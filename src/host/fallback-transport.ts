@@ -9,10 +9,9 @@ import {
 } from './bridge-contract.ts';
 import type { HostMessenger } from './messenger.ts';
 // Types only: the transport's chunk is what this stands in for, and is not loaded by it.
-import type { StringBridgeGlobals } from './string-bridge-messenger.ts';
+import type { BridgeHolder } from './string-bridge-post.ts';
 
-type FallbackGlobals = Pick<StringBridgeGlobals, typeof androidBridgeName | 'webkit' | typeof backGlobalName>;
-type TextPostTarget = NonNullable<StringBridgeGlobals[typeof androidBridgeName]>;
+type FallbackGlobals = BridgeHolder & { [backGlobalName]?: (() => boolean) | undefined };
 
 /**
  * What the module keeps of its host when the transport's chunk could not be
@@ -76,17 +75,28 @@ export class FallbackTransport implements HostMessenger, HostPlatform {
     return this._closing || (this._backHandler?.() ?? false);
   }
 
-  private _stringBridge(): TextPostTarget | null {
+  /** The injected bridge and its postMessage, when it has one; anything else is no string bridge. */
+  private _stringBridge(): { bridge: object; post: (text: string) => void } | null {
     const self = this._self;
-    const bridge = self[androidBridgeName] ?? self.webkit?.messageHandlers?.[iosHandlerName];
-    return bridge && typeof bridge.postMessage === 'function' ? bridge : null;
+    let bridge: unknown;
+    let post: unknown;
+    try {
+      bridge = self[androidBridgeName] ?? self.webkit?.messageHandlers?.[iosHandlerName];
+      post = typeof bridge === 'object' && bridge !== null ? Reflect.get(bridge, 'postMessage') : undefined;
+    } catch {
+      // A bridge whose getters throw cannot carry anything; the frame path is tried instead.
+      return null;
+    }
+    return typeof post === 'function'
+      ? { bridge: bridge as object, post: post as (text: string) => void }
+      : null;
   }
 
   private _post(text: StringBridgeOutgoing, frame: FrameOutgoing): void {
-    const bridge = this._stringBridge();
-    if (bridge) {
+    const found = this._stringBridge();
+    if (found) {
       try {
-        bridge.postMessage(JSON.stringify(text));
+        Reflect.apply(found.post, found.bridge, [JSON.stringify(text)]);
       } catch {
         // A bridge that throws cannot be told anything; the page stays usable.
       }
