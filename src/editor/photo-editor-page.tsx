@@ -208,6 +208,8 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
               itemSide={state._itemSide}
               side={side}
               label={labels.stickerCanvas}
+              // The item open in the text editor is shown there, not twice.
+              hiddenIndex={showEditor ? state._editingIndex : null}
             />
           </div>
         </div>

@@ -15,11 +15,12 @@ import {
 const overscanRows = 2;
 
 /**
- * How far ahead of the screen the rows are built at once: about ten steps,
- * so a show's rows are laid out (and their avatars loaded) in one go at its
- * start instead of a few more on each step's frame.
+ * How far ahead of the screen the rows are built at once: three steps, so
+ * rows are laid out (and their avatars loaded) once every few steps rather
+ * than a few more on each step's frame. More rows on the track cost more on
+ * every frame of a step than building them saves.
  */
-export const danmuLookaheadPx = 1000;
+export const danmuLookaheadPx = 300;
 
 /** The rows from `first` to `last` (inclusive) are built. */
 export interface DanmuWindow {

@@ -126,7 +126,7 @@ function setDocumentHidden(hidden: boolean): void {
 }
 
 describe('the live page in a browser', () => {
-  it('moves a track of fixed-height rows by a transform, building the rows of ten steps at once', async () => {
+  it('moves a track of fixed-height rows by a transform, building the rows of three steps at once', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
     await vi.waitFor(async () => {
@@ -135,8 +135,8 @@ describe('the live page in a browser', () => {
     });
     const list = query('.pk-live-danmu');
     const track = query('.pk-live-danmu__track');
-    // One screen and ten steps of 100 px are built up front, and no more.
-    const built = Math.ceil((list.clientHeight + 1000) / 46);
+    // One screen and three steps of 100 px are built up front, and no more.
+    const built = Math.ceil((list.clientHeight + 300) / 46);
     expect(rowIndexes()[0]).toBe(0);
     expect(rowIndexes().length).toBeGreaterThanOrEqual(built);
     expect(rowIndexes().length).toBeLessThanOrEqual(built + 2);
