@@ -26,6 +26,8 @@
  * dialog, bench/pages/dialog-bare.html, the same dialog (its style sheet and
  * markup, turning rays, celebration) over a still, once-blurred page, for the
  * same 5 s after it opens.
+ * With VEMBI_BENCH_FRAMES=1 in the environment each run also prints when its
+ * slow frames ended and its long animation frames: where to look in a trace.
  */
 import type { Page } from 'playwright';
 import { type BenchContext, type Benchmark, firstPageMark, medianFigure } from './benchmark.ts';
