@@ -184,7 +184,7 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
           bottom: `${metrics.keyboardInset}px`,
           paddingBottom: `${4 + metrics.safeArea.bottom}px`,
           // The phrase chips and the export button lie right under the rows: they get a backing of their own.
-          background: 'rgb(0 0 0 / 0.8)',
+          background: 'rgb(0 0 0 / 0.9)',
         }}
       >
         <div style={{ height: '50px', width: '100%', display: 'flex', alignItems: 'center' }}>

@@ -102,18 +102,10 @@ class DanmuTrack implements DanmuScroller {
   freeze(frozen: boolean): void {
     if (frozen === this._frozen) return;
     this._frozen = frozen;
-    if (!frozen) {
-      this._place(this._offset, this._offset);
-      return;
-    }
-    // The rows stay where the step has brought them, as a plain style: a
-    // paused animation would still keep the track a layer of its own.
-    const animation = this._animation;
-    this._animation = null;
-    if (animation) {
-      animation.commitStyles?.();
-      animation.cancel();
-    }
+    // A step under way ends at its place at once (under the dialog's fade):
+    // an animation, even a paused one, would keep the track a layer of its own.
+    this._animation?.finish();
+    if (!frozen) this._place(this._offset, this._offset);
   }
 
   dispose(): void {
