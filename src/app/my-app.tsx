@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { debugPrint, describeError } from '../platform/log.ts';
 import { NavigatorView } from '../platform/navigator-view.tsx';
 import { type AppScope, AppScopeContext } from './app-scope.ts';
 
@@ -8,17 +7,15 @@ export function MyApp({ scope }: { scope: AppScope }) {
   // Every control of every page shows its pressed look under touch. The
   // listeners are not part of the first frame, so their code comes after it.
   useEffect(() => {
-    let release: (() => void) | null = null;
+    let release = () => {};
     let live = true;
-    import('../ui/pressed-state.ts').then(
-      ({ trackPressedControls }) => {
-        if (live) release = trackPressedControls(document);
-      },
-      (error: unknown) => debugPrint(`pressed states: ${describeError(error)}`),
-    );
+    // Not caught: a chunk that cannot load is reported by the browser as it is.
+    void import('../ui/pressed-state.ts').then(({ trackPressedControls }) => {
+      if (live) release = trackPressedControls(document);
+    });
     return () => {
       live = false;
-      release?.();
+      release();
     };
   }, []);
   return (
