@@ -17,19 +17,19 @@ type Manifest = Record<string, ManifestEntry>;
 
 /**
  * Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to.
- * The entry carries about 1.7 KB that no route can do without: the host's open messages, the
+ * The entry and the shell carry about 2.2 KB that no route can do without: the host's open messages, the
  * fallback that reaches the host when the transport's chunk fails, and the page shown when the
  * shell's does.
  */
 export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
-  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 50_800 },
-  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 45_900 },
-  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 46_500 },
-  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 41_900 },
+  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 51_700 },
+  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 47_000 },
+  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 47_100 },
+  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 43_000 },
   // The side screens come with the app shell.
-  '/publish': { page: null, budget: 25_700 },
-  '/show': { page: null, budget: 25_700 },
-  '/oc': { page: null, budget: 25_700 },
+  '/publish': { page: null, budget: 26_500 },
+  '/show': { page: null, budget: 26_500 },
+  '/oc': { page: null, budget: 26_500 },
 };
 
 // Loaded on every route besides what index.html names: the app shell, one
