@@ -72,8 +72,13 @@ test.describe('a chunk that fails to load', () => {
           await expect.poll(() => drawsAPage(page), { message: `a page without ${file}` }).toBe(true);
           await page.evaluate(() => window.referenceHost.back());
           await expect(page.getByTestId('current-route')).toHaveText('On screen: host home');
-          // Unstyled, the live show's layout settles over a few frames; the browser reports that, harmlessly.
-          expect(reports.uncaught.filter((line) => !line.includes('ResizeObserver loop'))).toEqual([]);
+          // Unstyled, the live show's layout settles over a few frames; the browser reports that,
+          // harmlessly. The pressed-state chunk's failure is left to the browser to report on
+          // purpose (the app root says so); the controls work without their pressed look.
+          const reported = reports.uncaught.filter(
+            (line) => !line.includes('ResizeObserver loop') && !line.includes('/pressed-state-'),
+          );
+          expect(reported).toEqual([]);
           await page.context().close();
         });
       }
