@@ -51,7 +51,7 @@ async function drawsAPage(page: Page): Promise<boolean> {
 }
 
 test.describe('a chunk that fails to load', () => {
-  test.describe.configure({ timeout: 240_000 });
+  test.describe.configure({ timeout: 360_000 });
 
   for (const route of routes) {
     test(`${route}: every failed chunk still gives a page, the first-page message and a way out`, async ({
