@@ -1,25 +1,19 @@
-// The entry: small on purpose. It reads the route and the locale, then
-// starts loading the app shell, the first page's chunk, the display
-// language and the host transport all at once, so that none of them waits
-// for another to be fetched and compiled. The first page waits for the
-// shell, its own chunk and its language; the transport catches up.
+// The entry: it reads the route and the locale, starts loading the display
+// language and the host transport, and starts the app. In the build each
+// route has a file of its own holding this entry, the app shell and the
+// route's page, so that the first page needs one script (and its language).
 
 import { connectHost } from './app/host-connection.ts';
 import { displayLocales, resolveAppLocale } from './app/i18n/app-locale.ts';
 import { loadLanguage } from './app/i18n/load-language.ts';
-import { preloadPageModule } from './app/page-modules.ts';
 import { resolveRoute, routeNameFromFragment } from './app/route-parser.ts';
 import { sampleSourceSetting } from './app/settings.ts';
+import { startModule } from './app/start-module.tsx';
 
 const params = new URLSearchParams(location.search);
 const first = resolveRoute(routeNameFromFragment(location.hash), sampleSourceSetting());
-if (first) preloadPageModule(first);
 const locale = resolveAppLocale(displayLocales(params.get('locale'), navigator.languages));
 const language = loadLanguage(locale);
 const platform = connectHost(window);
 
-// Not a top-level await: the shell imports from this chunk, and a module
-// still awaiting its own evaluation would never let the shell evaluate.
-void import('./app/start-module.tsx').then(({ startModule }) =>
-  startModule({ params, locale, first, language, platform }),
-);
+void startModule({ params, locale, first, language, platform });

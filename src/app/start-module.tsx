@@ -8,7 +8,8 @@ import { parseSafeArea, WindowDisplayMetrics } from '../platform/display-metrics
 import { markFirstPage } from '../platform/first-page-mark.ts';
 import type { HostPlatform } from '../platform/host-platform.ts';
 import { setLocalFileBase } from '../platform/local-file.ts';
-import { ModuleNavigator } from '../platform/navigator.ts';
+import { ModuleNavigator, type PageRoute } from '../platform/navigator.ts';
+import { takeOverFirstFrame } from './first-frame-takeover.ts';
 import type { AppLocale } from './i18n/app-locale.ts';
 import { appTexts } from './i18n/app-texts.ts';
 import type { LanguageModule } from './i18n/load-language.ts';
@@ -29,6 +30,12 @@ export interface ModuleStart {
   readonly platform: HostPlatform;
 }
 
+/** The page stack a route opens on: the blank base page and the route's page above it. */
+export async function buildRouteStack(target: RouteTarget | null): Promise<PageRoute[]> {
+  const base = baseRoute();
+  return target ? [base, await buildPageRoute(target)] : [base];
+}
+
 /** Builds the first page and draws it; the mark and the host's message follow its first frame. */
 export async function startModule({ params, locale, first, language, platform }: ModuleStart): Promise<void> {
   // The module draws edge to edge: the system bars are transparent and the
@@ -41,9 +48,9 @@ export async function startModule({ params, locale, first, language, platform }:
     : locale.languageCode;
 
   const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
-  const [loadedLanguage, firstRoute] = await Promise.all([language, first ? buildPageRoute(first) : null]);
+  const [loadedLanguage, stack] = await Promise.all([language, buildRouteStack(first)]);
   const texts = appTexts(locale, loadedLanguage);
-  const pageNavigator = new ModuleNavigator(firstRoute ? [baseRoute(), firstRoute] : [baseRoute()]);
+  const pageNavigator = new ModuleNavigator(stack);
   platform.onSystemBack(() => pageNavigator.handleSystemBack());
   if (import.meta.env.VITE_LIFECYCLE_PROBE === '1') {
     // Test builds only: pushes and pops pages inside one load, so leftovers can be counted.
@@ -58,6 +65,11 @@ export async function startModule({ params, locale, first, language, platform }:
 
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html lacks #app');
-  markFirstPage(() => platform.firstPageDrawn());
+  // Clears a prebuilt first frame; the render below draws the same frame in this same task.
+  const takeOver = takeOverFirstFrame(root);
+  markFirstPage(() => {
+    if (takeOver.claimHostMessage()) platform.firstPageDrawn();
+    takeOver.replayTaps();
+  });
   render(<MyApp scope={{ texts, locale, navigator: pageNavigator, metrics: metrics.metrics }} />, root);
 }

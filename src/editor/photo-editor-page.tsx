@@ -192,16 +192,8 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
             </>
           ),
         )}
-        <div
-          class="editor-canvas-area"
-          style={{
-            position: 'relative',
-            width: `${side}px`,
-            height: `${side}px`,
-            flex: 'none',
-            alignSelf: 'center',
-          }}
-        >
+        {/* Its side is min(screen width, maxCanvasSide), in editor.css: the prebuilt first frame fits any screen. */}
+        <div class="editor-canvas-area" data-side={side}>
           <div style={{ position: 'absolute', inset: 0 }}>
             <DrawerView
               items={state._items}

@@ -1,0 +1,105 @@
+// Runs as a classic script inline at the end of index.html, while the page
+// is still being parsed: it reads the route and the display language the
+// same way the app does, asks for that route's one script and its language,
+// and shows the route's prebuilt first frame from its template at once. The
+// host hears of the first page as soon as that frame is on screen. Taps on
+// the frame are held for the app, which replays them once it is live.
+import { sendFirstPageMessage } from '../host/first-page-message.ts';
+import { parseSafeArea } from '../platform/safe-area.ts';
+import {
+  childPath,
+  type FirstFrameHandoff,
+  firstFrameAttribute,
+  firstFrameHandoffName,
+  firstFrameMark,
+} from './first-frame-handoff.ts';
+import { firstFrameWord } from './first-frame-key.ts';
+import { displayLocales, resolveAppLocale } from './i18n/app-locale.ts';
+import { resolveRoute, routeNameFromFragment } from './route-parser.ts';
+import { sampleSourceSetting } from './settings.ts';
+import { applyThemeToDocument, appTheme } from './theme.ts';
+
+/** The script of each page's route, and of each language beside it; "" names the app shell's. */
+declare const __VEMBI_ROUTE_FILES__: Record<string, { file: string; languages: Record<string, string> }>;
+
+const hiddenFallbackMs = 100;
+
+function loadRouteFiles(page: string, languageCode: string): void {
+  const files = __VEMBI_ROUTE_FILES__[page] ?? __VEMBI_ROUTE_FILES__[''];
+  if (!files) return;
+  const language = files.languages[languageCode];
+  if (language) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = `./${language}`;
+    document.head.append(link);
+  }
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.src = `./${files.file}`;
+  document.head.append(script);
+}
+
+function holdTaps(app: HTMLElement, handoff: { taps: number[][] }): () => void {
+  const hold = (event: Event) => {
+    const control =
+      event.target instanceof Element ? event.target.closest('button, a, input, [role="tab"]') : null;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (control && app.contains(control)) handoff.taps.push(childPath(app, control));
+  };
+  document.addEventListener('click', hold, true);
+  return () => document.removeEventListener('click', hold, true);
+}
+
+function pickFirstFrame(): void {
+  const params = new URLSearchParams(location.search);
+  const name = routeNameFromFragment(location.hash);
+  const target = resolveRoute(name, sampleSourceSetting());
+  const locale = resolveAppLocale(displayLocales(params.get('locale'), navigator.languages));
+  loadRouteFiles(target?.page ?? '', locale.languageCode);
+
+  const root = document.documentElement;
+  applyThemeToDocument(appTheme, root);
+  root.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+  const safeArea = parseSafeArea(params.get('safeArea'));
+  if (safeArea) {
+    for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+      root.style.setProperty(`--safe-area-${side}`, `${safeArea[side]}px`);
+    }
+  }
+
+  const app = document.getElementById('app');
+  if (!target || !app) return;
+  const word = firstFrameWord(target, locale);
+  if (!word) return;
+  const template = document.querySelector(`template[data-frame~="${word}"]`);
+  if (!(template instanceof HTMLTemplateElement)) return;
+  app.append(template.content.cloneNode(true));
+  app.setAttribute(firstFrameAttribute, word);
+  // The error page names the route it could not open.
+  if (target.page === 'unavailable') app.querySelector('[data-route]')?.setAttribute('data-route', name);
+
+  const handoff: FirstFrameHandoff = { word, hostTold: false, taps: [], release: () => undefined };
+  const release = holdTaps(app, handoff);
+  Object.assign(handoff, { release });
+  Reflect.set(window, firstFrameHandoffName, handoff);
+
+  let shown = false;
+  const onScreen = () => {
+    if (shown) return;
+    shown = true;
+    clearTimeout(fallback);
+    performance.mark(firstFrameMark);
+    if (handoff.hostTold) return;
+    handoff.hostTold = true;
+    sendFirstPageMessage(window);
+  };
+  // A hidden WebView draws no frame; the host still hears that the page is ready.
+  const fallback = setTimeout(() => {
+    if (document.visibilityState === 'hidden') onScreen();
+  }, hiddenFallbackMs);
+  requestAnimationFrame(() => setTimeout(onScreen, 0));
+}
+
+pickFirstFrame();
