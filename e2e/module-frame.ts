@@ -22,6 +22,16 @@ export async function openRoute(
   );
 }
 
+/**
+ * Waits until the module in the phone frame is live: the host hears of the
+ * first page as soon as the prebuilt frame shows, before the app has run.
+ */
+export async function waitForModuleLive(page: Page): Promise<void> {
+  const frame = await (await page.getByTestId('module-frame').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the reference host shows no module');
+  await frame.waitForFunction(() => performance.getEntriesByName('vembi:first-page').length > 0);
+}
+
 /** The latest fake time of any frame: a frame made later may run a little ahead of the page. */
 async function latestFrameTime(page: Page): Promise<number> {
   const times = await Promise.all(
@@ -38,6 +48,7 @@ async function latestFrameTime(page: Page): Promise<number> {
  * frame and retried.
  */
 export async function pauseClockSoon(page: Page, from?: number): Promise<number> {
+  await waitForModuleLive(page);
   const start = from ?? (await page.evaluate(() => Date.now()));
   let target = start + 50;
   for (let attempt = 0; ; attempt++) {
