@@ -29,7 +29,8 @@ export async function openRoute(
 export async function waitForModuleLive(page: Page): Promise<void> {
   const frame = await (await page.getByTestId('module-frame').elementHandle())?.contentFrame();
   if (!frame) throw new Error('the reference host shows no module');
-  await frame.waitForFunction(() => performance.getEntriesByName('vembi:first-page').length > 0);
+  // Not the mark: a faked clock fakes the page's timeline too.
+  await frame.waitForSelector('#app[data-app-live]', { state: 'attached' });
 }
 
 /** The latest fake time of any frame: a frame made later may run a little ahead of the page. */

@@ -22,6 +22,9 @@ export const firstFrameMark = 'vembi:first-frame';
 /** The attribute of the app's root while it holds a prebuilt frame. */
 export const firstFrameAttribute = 'data-first-frame';
 
+/** The attribute of the app's root once the app is live (its "vembi:first-page" mark set). */
+export const appLiveAttribute = 'data-app-live';
+
 /** The child indexes from `root` down to `node`. */
 export function childPath(root: Node, node: Node): number[] {
   const path: number[] = [];

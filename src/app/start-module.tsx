@@ -9,6 +9,7 @@ import { markFirstPage } from '../platform/first-page-mark.ts';
 import type { HostPlatform } from '../platform/host-platform.ts';
 import { setLocalFileBase } from '../platform/local-file.ts';
 import { ModuleNavigator, type PageRoute } from '../platform/navigator.ts';
+import { appLiveAttribute } from './first-frame-handoff.ts';
 import { takeOverFirstFrame } from './first-frame-takeover.ts';
 import type { AppLocale } from './i18n/app-locale.ts';
 import { appTexts } from './i18n/app-texts.ts';
@@ -38,6 +39,9 @@ export async function buildRouteStack(target: RouteTarget | null): Promise<PageR
 
 /** Builds the first page and draws it; the mark and the host's message follow its first frame. */
 export async function startModule({ params, locale, first, language, platform }: ModuleStart): Promise<void> {
+  // Read before anything below touches the document's style: the prebuilt
+  // frame has left it computed, so reading the safe area costs no style pass.
+  const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
   // The module draws edge to edge: the system bars are transparent and the
   // pages pad themselves by the safe area.
   document.title = appTitle;
@@ -47,7 +51,6 @@ export async function startModule({ params, locale, first, language, platform }:
     ? `${locale.languageCode}-${locale.countryCode}`
     : locale.languageCode;
 
-  const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
   const [loadedLanguage, stack] = await Promise.all([language, buildRouteStack(first)]);
   const texts = appTexts(locale, loadedLanguage);
   const pageNavigator = new ModuleNavigator(stack);
@@ -68,6 +71,8 @@ export async function startModule({ params, locale, first, language, platform }:
   // Clears a prebuilt first frame; the render below draws the same frame in this same task.
   const takeOver = takeOverFirstFrame(root);
   markFirstPage(() => {
+    // Tools that fake the page's clock fake its timeline too: the attribute tells them the app is live.
+    root.setAttribute(appLiveAttribute, '');
     if (takeOver.claimHostMessage()) platform.firstPageDrawn();
     takeOver.replayTaps();
   });
