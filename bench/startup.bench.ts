@@ -19,7 +19,7 @@
  *
  * Figures, per route, each the median over the runs:
  * - first paint: the first contentful paint, against the route's floor's,
- *   the pure blank page's and the blank page's;
+ *   the pure blank page's and the blank page's mark (it paints nothing);
  * - mark: the "vembi:first-page" mark (the app live), against the same three;
  * - floor: the floor's first paint against the pure blank page's;
  * - prebuilt frame: the gzipped bytes of the route's frame, against all
@@ -230,9 +230,7 @@ const startup: Benchmark = {
         const markOf = (l: Load) => l.mark;
         const pureBlank = med('pure blank', fcp);
         const blankMark = med('blank', markOf);
-        const blankPaint = med('blank', fcp);
         const figures: Figure[] = [
-          figure('start-up blank page first paint', 'ms', blankPaint, pureBlank, 'pure HTML blank page'),
           figure('start-up blank page mark', 'ms', blankMark, pureBlank, 'pure HTML blank page'),
           figure('start-up one-div Preact page', 'ms', med('one-div', markOf), blankMark, 'blank page'),
           figure(
@@ -263,7 +261,13 @@ const startup: Benchmark = {
               pureBlank,
               'pure HTML blank page',
             ),
-            figure(`start-up ${route} first paint vs blank`, 'ms', paintMs, blankPaint, 'blank page'),
+            figure(
+              `start-up ${route} first paint vs blank`,
+              'ms',
+              paintMs,
+              blankMark,
+              'blank page (its mark)',
+            ),
             figure(`start-up ${route} mark`, 'ms', mark, pureBlank, 'pure HTML blank page'),
             figure(`start-up ${route} mark vs blank`, 'ms', mark, blankMark, 'blank page'),
             figure(`start-up ${route} mark vs floor`, 'ms', mark, floor, 'its own floor'),

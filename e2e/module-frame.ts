@@ -20,6 +20,7 @@ export async function openRoute(
     },
     { route, width: options.width ?? 390, locale: options.locale ?? null },
   );
+  await waitForModuleLive(page);
 }
 
 /**

@@ -10,7 +10,6 @@
 // - a tiny inline picker script, allowed by its hash, that shows the
 //   route's frame while the page is still being parsed and asks for the
 //   route's script.
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
@@ -20,6 +19,7 @@ import { firstFrameWord } from '../src/app/first-frame-key.ts';
 import type { AppLocale } from '../src/app/i18n/app-locale.ts';
 import type { RouteTarget } from '../src/app/route-parser.ts';
 import type { DisplayMetrics } from '../src/platform/display-metrics.ts';
+import { policyWithInlineHashes } from './csp-plugin.ts';
 import { cssFirstFrame, FirstFrameSheet, firstFrameScreens } from './first-frame-styles.ts';
 import { iconPlugin } from './icon-plugin.ts';
 import { languageModuleTable, pageModuleTable } from './route-table.ts';
@@ -219,20 +219,11 @@ export async function renderFirstFrames(): Promise<{ templates: string; css: str
   }
 }
 
-function sha256(text: string): string {
-  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-}
-
 /** Adds the hashes of the page's own inline script and style to the content policy in `html`. */
 export function allowInline(html: string, script: string, style: string): string {
   return html.replace(
     /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/,
-    (_all, start: string, policy: string) => {
-      const next = policy
-        .replace("script-src 'self'", `script-src 'self' ${sha256(script)}`)
-        .replace("style-src 'self'", `style-src 'self' ${sha256(style)}`);
-      return `${start}${next}"`;
-    },
+    (_all, start: string, policy: string) => `${start}${policyWithInlineHashes(policy, { script, style })}"`,
   );
 }
 
@@ -299,7 +290,7 @@ export function firstFramePlugin(): Plugin {
       text = text.replace('</head>', `  <style>${frames.css}</style>\n  </head>`);
       text = text.replace(
         '<div id="app"></div>',
-        `<div id="app"></div>\n    ${frames.templates}\n    <script>${picker}</script>`,
+        `<div id="app"></div>\n    ${frames.templates}\n    <script id="first-frame-picker">${picker}</script>`,
       );
       html.source = allowInline(text, picker, frames.css);
       if (config.build.manifest) {
