@@ -319,9 +319,12 @@ test.describe('the frame messenger', () => {
       await window.referenceHost.open('/pk?portal=main');
     });
     const frame = moduleFrame(page);
-    const id = await page.evaluate(
-      () => window.__seenRequests?.find((request) => request.channel === 'com.plimora.pk/user_center')?.id,
-    );
+    // The host hears of the first page from the prebuilt frame, before the app has sent anything.
+    const id = await (
+      await page.waitForFunction(
+        () => window.__seenRequests?.find((request) => request.channel === 'com.plimora.pk/user_center')?.id,
+      )
+    ).jsonValue();
     if (id === undefined) throw new Error('the user request was not seen');
 
     // A frame beside the module, a popup and the module's own window are not the host.
