@@ -46,7 +46,11 @@ export default defineConfig({
     // One style sheet, named in index.html: a route's own sheet would be one
     // more request, and a wait, before its first page.
     cssCodeSplit: false,
-    rollupOptions: { input: buildInputs() },
+    rollupOptions: {
+      input: buildInputs(),
+      // The first-frame plugin builds every route's file and frame inside this build, on purpose.
+      checks: { bundlerTimings: false },
+    },
     // The reference host is built after the module into the same folder.
     emptyOutDir: buildTarget !== 'host',
   },

@@ -205,6 +205,10 @@ export async function renderFirstFrames(): Promise<{ templates: string; css: str
             `${firstFrameWord(target, locale)}: ${error instanceof Error ? error.message : error}`,
           );
         }
+        // Route keys count up across the build's many renders; numbered afresh, as on a fresh load,
+        // frames that differ in nothing else are one template.
+        let key = 0;
+        markup = markup.replace(/ data-route-key="\d+"/g, () => ` data-route-key="${++key}"`);
         const words = frames.get(markup) ?? [];
         words.push(firstFrameWord(target, locale) ?? '');
         frames.set(markup, words);
