@@ -5,6 +5,7 @@
 // host hears of the first page as soon as that frame is on screen. Taps on
 // the frame are held for the app, which replays them once it is live.
 import { sendFirstPageMessage } from '../host/first-page-message.ts';
+import { afterFrameShown } from '../platform/first-page-mark.ts';
 import { parseSafeArea } from '../platform/safe-area.ts';
 import {
   childPath,
@@ -21,8 +22,6 @@ import { applyThemeToDocument, appTheme } from './theme.ts';
 
 /** The script of each page's route, and of each language beside it; "" names the app shell's. */
 declare const __VEMBI_ROUTE_FILES__: Record<string, { file: string; languages: Record<string, string> }>;
-
-const hiddenFallbackMs = 100;
 
 function loadRouteFiles(page: string, languageCode: string): void {
   const files = __VEMBI_ROUTE_FILES__[page] ?? __VEMBI_ROUTE_FILES__[''];
@@ -81,25 +80,15 @@ function pickFirstFrame(): void {
   if (target.page === 'unavailable') app.querySelector('[data-route]')?.setAttribute('data-route', name);
 
   const handoff: FirstFrameHandoff = { word, hostTold: false, taps: [], release: () => undefined };
-  const release = holdTaps(app, handoff);
-  Object.assign(handoff, { release });
+  handoff.release = holdTaps(app, handoff);
   Reflect.set(window, firstFrameHandoffName, handoff);
 
-  let shown = false;
-  const onScreen = () => {
-    if (shown) return;
-    shown = true;
-    clearTimeout(fallback);
+  afterFrameShown(() => {
     performance.mark(firstFrameMark);
     if (handoff.hostTold) return;
     handoff.hostTold = true;
     sendFirstPageMessage(window);
-  };
-  // A hidden WebView draws no frame; the host still hears that the page is ready.
-  const fallback = setTimeout(() => {
-    if (document.visibilityState === 'hidden') onScreen();
-  }, hiddenFallbackMs);
-  requestAnimationFrame(() => setTimeout(onScreen, 0));
+  });
 }
 
 pickFirstFrame();
