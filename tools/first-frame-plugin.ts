@@ -21,6 +21,7 @@ import type { RouteTarget } from '../src/app/route-parser.ts';
 import type { DisplayMetrics } from '../src/platform/display-metrics.ts';
 import { policyWithInlineHashes } from './csp-plugin.ts';
 import { cssFirstFrame, FirstFrameSheet, firstFrameScreens } from './first-frame-styles.ts';
+import { textPatches } from './first-frame-texts.ts';
 import { iconPlugin } from './icon-plugin.ts';
 import { languageModuleTable, pageModuleTable } from './route-table.ts';
 
@@ -99,9 +100,7 @@ async function buildRouteFile(page: string, module: string, config: ResolvedConf
       rollupOptions: {
         input: { [`route-${page}`]: `${entryId}${page}` },
         // The route's own page is imported both ways on purpose: the static import puts it in the file.
-        onwarn(warning, warn) {
-          if (warning.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') warn(warning);
-        },
+        checks: { ineffectiveDynamicImport: false, bundlerTimings: false },
         output: {
           entryFileNames: 'bundle/[name]-[hash].js',
           chunkFileNames: `bundle/${page}/[name]-[hash].js`,
@@ -192,8 +191,13 @@ export async function renderFirstFrames(): Promise<{ templates: string; css: str
     }
     const sheet = new FirstFrameSheet();
     const frames = new Map<string, string[]>();
+    const patched: string[] = [];
+    const words: string[] = [];
     for (const target of targets.values()) {
+      let base: { markup: string; word: string } | null = null;
       for (const locale of supportedAppLocales) {
+        const word = firstFrameWord(target, locale) ?? '';
+        words.push(word);
         const drawings: string[] = [];
         for (const metrics of firstFrameScreens)
           drawings.push(await renderer.renderFirstFrame(target, locale, metrics));
@@ -201,23 +205,37 @@ export async function renderFirstFrames(): Promise<{ templates: string; css: str
         try {
           markup = cssFirstFrame(drawings, sheet);
         } catch (error) {
-          throw new Error(
-            `${firstFrameWord(target, locale)}: ${error instanceof Error ? error.message : error}`,
-          );
+          throw new Error(`${word}: ${error instanceof Error ? error.message : error}`);
         }
         // Route keys count up across the build's many renders; numbered afresh, as on a fresh load,
         // frames that differ in nothing else are one template.
         let key = 0;
         markup = markup.replace(/ data-route-key="\d+"/g, () => ` data-route-key="${++key}"`);
-        const words = frames.get(markup) ?? [];
-        words.push(firstFrameWord(target, locale) ?? '');
-        frames.set(markup, words);
+        // The first locale (the fallback, English) is the base the other languages patch.
+        const patches = base && markup !== base.markup ? textPatches(base.markup, markup) : null;
+        if (base && patches) {
+          const texts = JSON.stringify(patches)
+            .replaceAll('&', '&amp;')
+            .replaceAll('"', '&quot;')
+            .replaceAll('<', '&lt;');
+          patched.push(
+            `<template data-frame="${word}" data-base="${base.word}" data-texts="${texts}"></template>`,
+          );
+          continue;
+        }
+        base ??= { markup, word };
+        const sharing = frames.get(markup) ?? [];
+        sharing.push(word);
+        frames.set(markup, sharing);
       }
     }
-    const templates = [...frames].map(
-      ([markup, words]) => `<template data-frame="${words.join(' ')}">${markup}</template>`,
-    );
-    return { templates: templates.join('\n    '), css: sheet.css, words: [...frames.values()].flat() };
+    const templates = [
+      ...[...frames].map(
+        ([markup, sharing]) => `<template data-frame="${sharing.join(' ')}">${markup}</template>`,
+      ),
+      ...patched,
+    ];
+    return { templates: templates.join('\n    '), css: sheet.css, words };
   } finally {
     await server.close();
   }

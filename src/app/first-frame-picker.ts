@@ -15,6 +15,7 @@ import {
   firstFrameMark,
 } from './first-frame-handoff.ts';
 import { firstFrameWord } from './first-frame-key.ts';
+import { applyTextPatches, type TextPatch } from './first-frame-texts.ts';
 import { displayLocales, resolveAppLocale } from './i18n/app-locale.ts';
 import { resolveRoute, routeNameFromFragment } from './route-parser.ts';
 import { sampleSourceSetting } from './settings.ts';
@@ -37,6 +38,24 @@ function loadRouteFiles(page: string, languageCode: string): void {
   script.type = 'module';
   script.src = `./${files.file}`;
   document.head.append(script);
+}
+
+function templateOf(word: string): HTMLTemplateElement | null {
+  const template = document.querySelector(`template[data-frame~="${word}"]`);
+  return template instanceof HTMLTemplateElement ? template : null;
+}
+
+/** The frame of `word`: its own template, or the English one with the language's texts put in. */
+function prebuiltFrame(word: string): DocumentFragment | null {
+  const template = templateOf(word);
+  if (!template) return null;
+  const base = template.dataset.base;
+  if (base === undefined) return template.content.cloneNode(true) as DocumentFragment;
+  const english = templateOf(base);
+  if (!english) return null;
+  const frame = english.content.cloneNode(true) as DocumentFragment;
+  applyTextPatches(frame, JSON.parse(template.dataset.texts ?? '[]') as TextPatch[]);
+  return frame;
 }
 
 function holdTaps(app: HTMLElement, handoff: { taps: number[][] }): () => void {
@@ -72,15 +91,17 @@ function pickFirstFrame(): void {
   if (!target || !app) return;
   const word = firstFrameWord(target, locale);
   if (!word) return;
-  const template = document.querySelector(`template[data-frame~="${word}"]`);
-  if (!(template instanceof HTMLTemplateElement)) return;
-  app.append(template.content.cloneNode(true));
+  const frame = prebuiltFrame(word);
+  if (!frame) return;
+  app.append(frame);
   app.setAttribute(firstFrameAttribute, word);
   // The error page names the route it could not open.
   if (target.page === 'unavailable') app.querySelector('[data-route]')?.setAttribute('data-route', name);
 
   const handoff: FirstFrameHandoff = { word, hostTold: false, taps: [], release: () => undefined };
   handoff.release = holdTaps(app, handoff);
+  // Text typed into the prebuilt frame would go with it: its fields look the same but take none.
+  for (const field of app.querySelectorAll('input, textarea')) field.setAttribute('readonly', '');
   Reflect.set(window, firstFrameHandoffName, handoff);
 
   afterFrameShown(() => {

@@ -74,7 +74,8 @@ export async function startModule({ params, locale, first, language, platform }:
     // Tools that fake the page's clock fake its timeline too: the attribute tells them the app is live.
     root.setAttribute(appLiveAttribute, '');
     if (takeOver.claimHostMessage()) platform.firstPageDrawn();
-    takeOver.replayTaps();
+    // After the pages' effects, which flush on a timer queued in the same frame: the pages have started.
+    setTimeout(() => takeOver.replayTaps(), 0);
   });
   render(<MyApp scope={{ texts, locale, navigator: pageNavigator, metrics: metrics.metrics }} />, root);
 }
