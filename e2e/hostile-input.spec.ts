@@ -2,7 +2,7 @@ import { expect, type Frame, type Page, test } from '@playwright/test';
 import { encodeSuccessEnvelope } from '../src/host/codec.ts';
 import { type BrowserReports, watchBrowser } from './browser-faults.ts';
 import { lastMatchText, templateRecord, valentineConfigText } from './host-records.ts';
-import { moduleFrame, waitForModuleLive } from './module-frame.ts';
+import { moduleFrame, pauseClockSoon, waitForModuleLive } from './module-frame.ts';
 
 // Hostile input from the host, end to end: markup in texts, addresses with
 // schemes that must never load, and answers forged by windows that are not
@@ -313,18 +313,22 @@ test.describe('the frame messenger', () => {
       });
     });
     const watched = await watch(page);
-    // The host never answers the user request, so it stays open for the forgers.
+    // The host never answers the user request, so it stays open for the forgers; the clock
+    // stands still, so the request's 10 s limit never runs out however slow the machine is.
+    await page.clock.install();
     await page.evaluate(async () => {
       window.referenceHost.setAnswer('getUser', { never: true });
       await window.referenceHost.open('/pk?portal=main');
     });
+    await pauseClockSoon(page);
     const frame = moduleFrame(page);
-    // The host hears of the first page from the prebuilt frame, before the app has sent anything.
-    const id = await (
-      await page.waitForFunction(
+    // Polled from here, not in the page: the page's clock stands still.
+    const seen = () =>
+      page.evaluate(
         () => window.__seenRequests?.find((request) => request.channel === 'com.plimora.pk/user_center')?.id,
-      )
-    ).jsonValue();
+      );
+    await expect.poll(seen).toBeDefined();
+    const id = await seen();
     if (id === undefined) throw new Error('the user request was not seen');
 
     // A frame beside the module, a popup and the module's own window are not the host.

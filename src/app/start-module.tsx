@@ -71,11 +71,13 @@ export async function startModule({ params, locale, first, language, platform }:
   // Clears a prebuilt first frame; the render below draws the same frame in this same task.
   const takeOver = takeOverFirstFrame(root);
   markFirstPage(() => {
-    // Tools that fake the page's clock fake its timeline too: the attribute tells them the app is live.
-    root.setAttribute(appLiveAttribute, '');
     if (takeOver.claimHostMessage()) platform.firstPageDrawn();
     // After the pages' effects, which flush on a timer queued in the same frame: the pages have started.
-    setTimeout(() => takeOver.replayTaps(), 0);
+    setTimeout(() => {
+      takeOver.replayTaps();
+      // Tools that fake the page's clock fake its timeline too: the attribute tells them the app is live.
+      root.setAttribute(appLiveAttribute, '');
+    }, 0);
   });
   render(<MyApp scope={{ texts, locale, navigator: pageNavigator, metrics: metrics.metrics }} />, root);
 }

@@ -17,6 +17,7 @@ import { DrawerView } from './drawer-view.tsx';
 import './editor.css';
 import { _PhotoEditorPageState, type PhotoEditorServices } from './photo-editor-page-state.ts';
 import { trackPressedControls } from './pressed-state.ts';
+import { SourcePictureStatusView } from './source-picture-status.tsx';
 import { SymbolIcon } from './symbol-icon.tsx';
 
 type TextTools = typeof import('./text-tools.ts');
@@ -193,7 +194,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
           ),
         )}
         {/* Its side is min(screen width, maxCanvasSide), in editor.css: the prebuilt first frame fits any screen. */}
-        <div class="editor-canvas-area" data-side={side}>
+        <div class="editor-canvas-area" data-side={side} data-source={state._sourceStatus.value.phase}>
           <div style={{ position: 'absolute', inset: 0 }}>
             <DrawerView
               items={state._items}
@@ -207,6 +208,11 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
               label={labels.stickerCanvas}
             />
           </div>
+          <SourcePictureStatusView
+            status={state._sourceStatus.value}
+            labels={labels}
+            onRetry={() => void state._onSourceRetryTap()}
+          />
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <button

@@ -4,6 +4,7 @@ import { type AppLocalizations, lookupControlLabels } from '../app/i18n/index.ts
 import { Disposables } from '../platform/disposables.ts';
 import { Picture } from '../platform/picture.tsx';
 import { GradientCapsuleButton } from '../ui/capsule-button.tsx';
+import { CircularProgress } from '../ui/circular-progress.tsx';
 import { raysTurnMs } from './pk-live-page-state.ts';
 import type { PKResultDialogState } from './pk-result-dialog-state.ts';
 import './pk-result-dialog.css';
@@ -152,7 +153,7 @@ export function PKResultDialog(props: PKResultDialogProps) {
     >
       {/* The frame takes the first focus, so no button opens with a focus ring. */}
       <div class="pk-result__frame" tabIndex={-1} autofocus>
-        <div class="pk-result__card">
+        <div class="pk-result__card" aria-busy={dialog.crediting.value}>
           <div
             id={resultTitleId}
             class={`pk-result__ribbon ${dialog.win ? 'pk-result__ribbon--win' : 'pk-result__ribbon--lose'}`}
@@ -160,6 +161,11 @@ export function PKResultDialog(props: PKResultDialogProps) {
             {dialog.win ? texts.you_win : texts.you_lose}
           </div>
           {dialog.noStar ? <NoStarContent dialog={dialog} texts={texts} /> : <StarContent {...props} />}
+          {dialog.crediting.value ? (
+            <p class="pk-result__busy" role="status">
+              <CircularProgress size={24} label={labels.loading} />
+            </p>
+          ) : null}
           {dialog.creditFailed.value ? (
             <p class="pk-result__message" role="alert">
               {labels.rewardNotCredited}
