@@ -144,9 +144,6 @@ export function readText(map: JsonObject, key: string): string {
   return value;
 }
 
-// A surrogate half without its partner: text that has no UTF-8 form.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
 /**
  * Text the module sends back to the host later (an id): one that the bridge
  * could not encode is refused here, where it arrives, rather than at the tap.
