@@ -106,9 +106,7 @@ function pickFirstFrame(): void {
 
   afterFrameShown(() => {
     performance.mark(firstFrameMark);
-    if (handoff.hostTold) return;
-    handoff.hostTold = true;
-    sendFirstPageMessage(window);
+    if (!handoff.hostTold) handoff.hostTold = sendFirstPageMessage(window);
   });
 }
 
