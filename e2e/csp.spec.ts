@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { moduleContentSecurityPolicy } from '../tools/csp-plugin.ts';
+import { moduleContentSecurityPolicy, policyWithInlineHashes } from '../tools/csp-plugin.ts';
 
 interface Violation {
   directive: string;
@@ -43,9 +43,13 @@ test.describe('the built module page under its content security policy', () => {
   for (const route of ['/publish', '/show', '/oc']) {
     test(`${route} draws without a violation or a console error`, async ({ page }) => {
       const { errors } = await openModule(page, route);
+      const inline = await page.evaluate(() => ({
+        script: document.querySelector('script:not([src])')?.textContent ?? '',
+        style: document.querySelector('style')?.textContent ?? '',
+      }));
       await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
         'content',
-        moduleContentSecurityPolicy,
+        policyWithInlineHashes(moduleContentSecurityPolicy, inline),
       );
       await expect(page.locator('#app')).not.toBeEmpty();
       expect(await violations(page)).toEqual([]);

@@ -2,7 +2,7 @@ import { expect, type Frame, type Page, test } from '@playwright/test';
 import { encodeSuccessEnvelope } from '../src/host/codec.ts';
 import { type BrowserReports, watchBrowser } from './browser-faults.ts';
 import { lastMatchText, templateRecord, valentineConfigText } from './host-records.ts';
-import { moduleFrame, pauseClockSoon } from './module-frame.ts';
+import { moduleFrame, pauseClockSoon, waitForModuleLive } from './module-frame.ts';
 
 // Hostile input from the host, end to end: markup in texts, addresses with
 // schemes that must never load, and answers forged by windows that are not
@@ -66,6 +66,7 @@ async function openWith(page: Page, route: string, { answers = {}, config = {} }
     },
     { route, answers, config },
   );
+  await waitForModuleLive(page);
 }
 
 function moduleFrameOf(page: Page): Frame {
@@ -80,7 +81,10 @@ async function leftovers(page: Page): Promise<string[]> {
     const marks: string[] = [];
     const used: { where: string; address: string }[] = [];
     if (window.__pwned !== undefined || window.parent.__pwned !== undefined) marks.push('a script ran');
-    const strangers = document.querySelectorAll('[data-injected], script:not([src]), iframe, object, embed');
+    // The one inline script is the page's own first-frame picker, allowed by its hash.
+    const strangers = document.querySelectorAll(
+      '[data-injected], script:not([src]):not(#first-frame-picker), iframe, object, embed',
+    );
     for (const element of strangers) marks.push(`element ${element.outerHTML.slice(0, 80)}`);
     for (const element of document.querySelectorAll('*')) {
       for (const name of ['src', 'href', 'srcset', 'data', 'poster', 'action', 'formaction']) {
@@ -318,9 +322,13 @@ test.describe('the frame messenger', () => {
     });
     await pauseClockSoon(page);
     const frame = moduleFrame(page);
-    const id = await page.evaluate(
-      () => window.__seenRequests?.find((request) => request.channel === 'com.plimora.pk/user_center')?.id,
-    );
+    // Polled from here, not in the page: the page's clock stands still.
+    const seen = () =>
+      page.evaluate(
+        () => window.__seenRequests?.find((request) => request.channel === 'com.plimora.pk/user_center')?.id,
+      );
+    await expect.poll(seen).toBeDefined();
+    const id = await seen();
     if (id === undefined) throw new Error('the user request was not seen');
 
     // A frame beside the module, a popup and the module's own window are not the host.

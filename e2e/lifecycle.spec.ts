@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { watchBrowser } from './browser-faults.ts';
+import { waitForModuleLive } from './module-frame.ts';
 import { productRoutes } from './module-routes.ts';
 
 // Each page pushed and popped 100 times inside one load of the module (a
@@ -304,6 +305,7 @@ test.describe('page lifecycle', () => {
         window.referenceHost.setWidth(390);
         await window.referenceHost.open('/main');
       });
+      await waitForModuleLive(page);
 
       // One cycle first: what the page sets up once for the whole load (fonts, caches) is not a leak.
       await cycle(page, route, 1);

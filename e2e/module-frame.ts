@@ -20,6 +20,18 @@ export async function openRoute(
     },
     { route, width: options.width ?? 390, locale: options.locale ?? null },
   );
+  await waitForModuleLive(page);
+}
+
+/**
+ * Waits until the module in the phone frame is live: the host hears of the
+ * first page as soon as the prebuilt frame shows, before the app has run.
+ */
+export async function waitForModuleLive(page: Page): Promise<void> {
+  const frame = await (await page.getByTestId('module-frame').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the reference host shows no module');
+  // Not the mark: a faked clock fakes the page's timeline too.
+  await frame.waitForSelector('#app[data-app-live]', { state: 'attached' });
 }
 
 /** The latest fake time of any frame: a frame made later may run a little ahead of the page. */
@@ -38,6 +50,7 @@ async function latestFrameTime(page: Page): Promise<number> {
  * frame and retried.
  */
 export async function pauseClockSoon(page: Page, from?: number): Promise<number> {
+  await waitForModuleLive(page);
   const start = from ?? (await page.evaluate(() => Date.now()));
   let target = start + 50;
   for (let attempt = 0; ; attempt++) {

@@ -97,6 +97,8 @@ export class NativeHost {
   async open(route: string): Promise<void> {
     await this.page.goto(`/index.html#${route}`);
     await this.page.waitForFunction(() => performance.getEntriesByName('vembi:first-page').length > 0);
+    // The globals come with the transport, which loads beside the first page rather than before it.
+    await this.page.waitForFunction(() => typeof Reflect.get(window, '__vembiHostBack') === 'function');
   }
 
   requests(): Extract<PostedMessage, { type: 'request' }>[] {

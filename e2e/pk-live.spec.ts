@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { moduleFrame, pauseClockSoon } from './module-frame.ts';
+import { moduleFrame, pauseClockSoon, waitForModuleLive } from './module-frame.ts';
 
 // The result show through the reference host, on Playwright's clock: the
 // show's ten seconds pass in a few hundred milliseconds of real time.
@@ -51,6 +51,8 @@ async function openShow(page: Page, record: Record | 'fail' | 'malformed', noSta
       route: noStar ? '/result?noStar=true' : '/result',
     },
   );
+  // The host hears of the first page from the prebuilt frame; the show starts once the app is live.
+  await waitForModuleLive(page);
   // The page came up just now; from here on time moves only when the test says so.
   const openedAt = await page.evaluate(() => Date.now());
   let elapsed = await pauseClockSoon(page, openedAt);

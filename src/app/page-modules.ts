@@ -1,10 +1,12 @@
 import type { RouteTarget } from './route-parser.ts';
 
 /**
- * Each feature page is its own chunk (the side screens are small enough to
- * come with the app shell). The entry starts loading the first
- * route's chunk at once, beside the app shell; the route table awaits the
- * same import, which the module loader shares.
+ * The feature pages that load on demand, by page name (a route target's
+ * `page`); the side screens are small enough to come with the app shell.
+ * The build reads this table too (each entry exactly `page: () => import(path)`):
+ * each page here gets a route file of its own holding the app shell and
+ * the page, so a first page needs one script. Adding a page here is all the
+ * build needs.
  */
 export const pageModules = {
   valentine: () => import('../gallery/valentine-page.tsx'),

@@ -4,6 +4,8 @@ import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { markFirstPage } from '../platform/first-page-mark.ts';
 import type { HostPlatform } from '../platform/host-platform.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import { appLiveAttribute } from './first-frame-handoff.ts';
+import { type FirstFrameTakeOver, takeOverFirstFrame } from './first-frame-takeover.ts';
 import type { AppLocale, AppLocalizations } from './i18n/index.ts';
 import { MyApp } from './my-app.tsx';
 import { reloadOnce } from './reload-once.ts';
@@ -31,12 +33,17 @@ export interface RouteOpenerOptions {
  * them) and builds the new one exactly as a fresh load would: the blank base,
  * the route's page, a new navigator, new page objects. The newest opening
  * wins: one still waiting for its chunk is dropped when another arrives.
+ * The first drawing of the load replaces the picker's prebuilt frame, and
+ * the load's first screen tells the host only when the picker has not.
  */
 export class RouteOpener {
   private _generation = 0;
   private _navigator: ModuleNavigator | null = null;
   private _drawn = false;
   private _parked = false;
+  /** Taken at the first drawing; the load's first screen claims its first-page message. */
+  private _takeOver: FirstFrameTakeOver | null = null;
+  private _screenShown = false;
 
   constructor(private readonly _options: RouteOpenerOptions) {}
 
@@ -65,6 +72,8 @@ export class RouteOpener {
     this._navigator = null;
     this._parked = true;
     this._draw(<ParkedPage key={generation} />);
+    // Nothing held on a frame the parked page replaced is for it.
+    this._takeOver?.dropTaps();
   }
 
   /** Builds and draws the load's own first route, `target`. */
@@ -111,10 +120,25 @@ export class RouteOpener {
         sent = resolve;
       }),
     };
+    // Only the load's first screen may find the host told already (by the picker, of its frame).
+    const firstScreen = !this._screenShown;
+    this._screenShown = true;
     markFirstPage(() => {
-      if (generation !== this._generation) return;
-      platform.firstPageDrawn();
-      sent(performance.now());
+      const takeOver = firstScreen ? this._takeOver : null;
+      const current = generation === this._generation;
+      if (current) {
+        if (!takeOver || takeOver.claimHostMessage()) platform.firstPageDrawn();
+        sent(performance.now());
+      }
+      // After the pages' effects, which flush on a timer queued in the same frame: the pages have started.
+      setTimeout(() => {
+        // Held taps are for the frame's own route; an early open message showed another, and a
+        // newer opening replaced this one. Either way they must stop being held.
+        if (current && generation === this._generation && how.by === 'load') takeOver?.replayTaps();
+        else takeOver?.dropTaps();
+        // Tools that fake the page's clock fake its timeline too: the attribute tells them the app is live.
+        if (current) this._options.root.setAttribute(appLiveAttribute, '');
+      }, 0);
     });
     this._draw(<MyApp key={generation} scope={{ texts, locale, navigator, metrics, opening }} />);
   }
@@ -125,6 +149,8 @@ export class RouteOpener {
   }
 
   private _draw(tree: preact.ComponentChild): void {
+    // Clears the prebuilt frame; the render below draws in this same task.
+    if (!this._drawn) this._takeOver = takeOverFirstFrame(this._options.root);
     this._drawn = true;
     render(tree, this._options.root);
   }

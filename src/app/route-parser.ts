@@ -1,6 +1,9 @@
 /** The route the module opens when the host asks for none. */
 export const initialRouteName = '/result';
 
+/** Every query key a route reads. */
+export const routeQueryKeys = ['noStar', 'portal', 'guide', 'source', 'tag'] as const;
+
 /** What a route name asks the module to show, with the page's arguments. */
 export type RouteTarget =
   | { readonly page: 'main' }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenMessage } from '../host/screen-messages.ts';
-import { isParkedLoad, listenForScreenMessages, ScreenInbox } from './screen-inbox.ts';
+import { isParkedLoad } from './parked-load.ts';
+import { listenForScreenMessages, ScreenInbox } from './screen-inbox.ts';
 
 type Receive = (input: unknown) => boolean;
 

@@ -10,15 +10,6 @@ import { sampleSourceSetting } from './settings.ts';
 
 type OpenMessage = Extract<ScreenMessage, { kind: 'open' }>;
 
-/**
- * A load that keeps the module ready without a screen: `park=1` in the
- * query and no route in the fragment. It draws a blank page and starts
- * nothing until the host's first open message.
- */
-export function isParkedLoad(params: URLSearchParams, hash: string): boolean {
-  return params.get('park') === '1' && hash.replace(/^#/, '') === '';
-}
-
 /** Starts fetching the chunks of `routes` without showing any of them. */
 export function preloadRoutes(routes: readonly string[]): void {
   for (const name of routes) {

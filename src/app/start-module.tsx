@@ -6,13 +6,14 @@ import './app.css';
 import { parseSafeArea, WindowDisplayMetrics } from '../platform/display-metrics.ts';
 import type { HostPlatform } from '../platform/host-platform.ts';
 import { setLocalFileBase } from '../platform/local-file.ts';
+import type { PageRoute } from '../platform/navigator.ts';
 import type { AppLocale } from './i18n/app-locale.ts';
 import { appTexts } from './i18n/app-texts.ts';
 import type { LanguageModule } from './i18n/load-language.ts';
 import { appTitle } from './my-app.tsx';
 import { RouteOpener, reloadDocument } from './route-opener.tsx';
 import { type RouteTarget, resolveRoute } from './route-parser.ts';
-import { buildPageRoute } from './routes.tsx';
+import { baseRoute, buildPageRoute } from './routes.tsx';
 import type { ScreenInbox } from './screen-inbox.ts';
 import { sampleSourceSetting } from './settings.ts';
 import { applyThemeToDocument, appTheme } from './theme.ts';
@@ -31,6 +32,12 @@ export interface ModuleStart {
   readonly screens: ScreenInbox;
 }
 
+/** The page stack a route opens on: the blank base page and the route's page above it. */
+export async function buildRouteStack(target: RouteTarget | null): Promise<PageRoute[]> {
+  const base = baseRoute();
+  return target ? [base, await buildPageRoute(target)] : [base];
+}
+
 /** Builds the first page and draws it (the mark and the host's message follow its first frame), then opens what the host asks for. */
 export async function startModule({
   params,
@@ -40,6 +47,9 @@ export async function startModule({
   platform,
   screens,
 }: ModuleStart): Promise<void> {
+  // Read before anything below touches the document's style: the prebuilt
+  // frame has left it computed, so reading the safe area costs no style pass.
+  const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
   // The module draws edge to edge: the system bars are transparent and the
   // pages pad themselves by the safe area.
   document.title = appTitle;
@@ -49,7 +59,6 @@ export async function startModule({
     ? `${locale.languageCode}-${locale.countryCode}`
     : locale.languageCode;
 
-  const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
   // A language that fails to load leaves the built-in English: a page in
   // English beats no page.
   const loadedLanguage = await (language?.catch(() => null) ?? null);
@@ -77,7 +86,8 @@ export async function startModule({
     });
   }
 
-  // An open that came while the shell loaded replaces the fragment's route.
+  // An open that came while the shell loaded replaces the fragment's route. The opener's first
+  // drawing takes over the prebuilt frame, whichever screen it is.
   const early = screens.attach((message) => void opener.open(message.route));
   if (early) await opener.open(early.route);
   else if (first) await opener.show(first);

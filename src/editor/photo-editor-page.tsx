@@ -188,17 +188,8 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
             </>
           ),
         )}
-        <div
-          class="editor-canvas-area"
-          data-source={state._sourceStatus.value.phase}
-          style={{
-            position: 'relative',
-            width: `${side}px`,
-            height: `${side}px`,
-            flex: 'none',
-            alignSelf: 'center',
-          }}
-        >
+        {/* Its side is min(screen width, maxCanvasSide), in editor.css: the prebuilt first frame fits any screen. */}
+        <div class="editor-canvas-area" data-side={side} data-source={state._sourceStatus.value.phase}>
           <div style={{ position: 'absolute', inset: 0 }}>
             <DrawerView
               items={state._items}

@@ -20,6 +20,8 @@ interface AnimTextProps {
  */
 export function AnimText({ value, duration, paused = false, style, class: className }: AnimTextProps) {
   const [state] = useState(() => new AnimState(value, duration));
+  // The first digits are in the markup, so the first frame (prebuilt too) shows them before any frame loop runs.
+  const [firstText] = useState(() => String(state.shownAt(performance.now())));
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
@@ -29,7 +31,7 @@ export function AnimText({ value, duration, paused = false, style, class: classN
 
   useLayoutEffect(() => {
     const owner = new Disposables();
-    let written: string | null = null;
+    let written: string | null = ref.current?.textContent ?? null;
     const paint = (now: number) => {
       const el = ref.current;
       const text = String(state.shownAt(now));
@@ -45,5 +47,9 @@ export function AnimText({ value, duration, paused = false, style, class: classN
   }, [state, value, duration, paused]);
 
   // The digits are owned by the frame loop, not by the renderer.
-  return <span ref={ref} class={className} style={style} />;
+  return (
+    <span ref={ref} class={className} style={style}>
+      {firstText}
+    </span>
+  );
 }

@@ -1,11 +1,5 @@
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
-
-export interface EdgeInsets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
-}
+import type { EdgeInsets } from './safe-area.ts';
 
 export interface DisplayMetrics {
   /** Logical width of the module's screen. */
@@ -18,36 +12,18 @@ export interface DisplayMetrics {
   readonly keyboardInset: number;
 }
 
-export const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+export { type EdgeInsets, parseSafeArea, zeroInsets } from './safe-area.ts';
 
 /**
- * Reads the safe-area override a host may pass in the bundle URL
- * (`safeArea=top,right,bottom,left`), for WebViews that do not expose
- * `env(safe-area-inset-*)`.
+ * The safe area as the style sheet's `--safe-area-*` properties hold it
+ * (`env(safe-area-inset-*)`, or the host's override): read off the root's
+ * computed style, which the first frame has computed already, rather than
+ * off a probe element that would need a style pass of its own.
  */
-export function parseSafeArea(value: string | null): EdgeInsets | null {
-  if (value === null) return null;
-  const parts = value.split(',').map((part) => Number(part.trim()));
-  if (parts.length !== 4 || parts.some((n) => !Number.isFinite(n) || n < 0)) return null;
-  const [top = 0, right = 0, bottom = 0, left = 0] = parts;
-  return { top, right, bottom, left };
-}
-
-function cssSafeArea(): EdgeInsets {
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-  document.body.append(probe);
-  const style = getComputedStyle(probe);
-  const insets = {
-    top: Number.parseFloat(style.paddingTop) || 0,
-    right: Number.parseFloat(style.paddingRight) || 0,
-    bottom: Number.parseFloat(style.paddingBottom) || 0,
-    left: Number.parseFloat(style.paddingLeft) || 0,
-  };
-  probe.remove();
-  return insets;
+function cssSafeArea(win: Window): EdgeInsets {
+  const style = win.getComputedStyle(win.document.documentElement);
+  const inset = (side: string) => Number.parseFloat(style.getPropertyValue(`--safe-area-${side}`)) || 0;
+  return { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') };
 }
 
 /** Live display metrics of the window, updated on resize and keyboard changes. */
@@ -92,7 +68,7 @@ export class WindowDisplayMetrics {
       width: win.innerWidth,
       height,
       devicePixelRatio: win.devicePixelRatio || 1,
-      safeArea: this._override ?? cssSafeArea(),
+      safeArea: this._override ?? cssSafeArea(win),
       keyboardInset: Math.round(keyboardInset),
     };
   }

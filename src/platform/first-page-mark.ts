@@ -6,24 +6,35 @@ export const firstPageMark = 'vembi:first-page';
 const hiddenFallbackMs = 100;
 
 /**
- * Sets the first-page mark, then calls `drawn`, right after the next frame
- * (a zero-delay timer queued from the frame callback). Call it just before
- * the first render: its frame callback then runs ahead of the ones the
- * render queues, so neither the mark nor `drawn` waits for the page's effects.
+ * Calls `shown` once, right after the next frame (a zero-delay timer queued
+ * from the frame callback), or after a short wait while the document is
+ * hidden and draws no frames at all.
  */
-export function markFirstPage(drawn: () => void): void {
+export function afterFrameShown(shown: () => void): void {
   let done = false;
   const finish = () => {
     if (done) return;
     done = true;
     clearTimeout(fallback);
-    performance.mark(firstPageMark);
-    drawn();
+    shown();
   };
   const fallback = setTimeout(() => {
     if (document.visibilityState === 'hidden') finish();
   }, hiddenFallbackMs);
   requestAnimationFrame(() => {
     setTimeout(finish, 0);
+  });
+}
+
+/**
+ * Sets the first-page mark, then calls `drawn`, right after the next frame.
+ * Call it just before the first render: its frame callback then runs ahead
+ * of the ones the render queues, so neither the mark nor `drawn` waits for
+ * the page's effects.
+ */
+export function markFirstPage(drawn: () => void): void {
+  afterFrameShown(() => {
+    performance.mark(firstPageMark);
+    drawn();
   });
 }

@@ -9,20 +9,21 @@ export interface LanguageModule {
 }
 
 /**
- * Starts loading the locale's language, one small chunk each, beside the
- * first page's own code. English is built into the app shell (the other
- * languages fall back on it), so it has nothing to load: null.
+ * The languages loaded on demand, one small chunk each, by language code.
+ * English is built into the app shell (the other languages fall back on it).
+ * The build reads this table too (each entry exactly `code: () => import(path)`):
+ * adding a language here is all it takes.
  */
+export const languageModules = {
+  de: () => import('./language-de.ts'),
+  es: () => import('./language-es.ts'),
+  ja: () => import('./language-ja.ts'),
+  pt: () => import('./language-pt.ts'),
+} as const;
+
+/** Starts loading the locale's language beside the first page's own code; null for the built-in English. */
 export function loadLanguage(locale: AppLocale): Promise<LanguageModule> | null {
-  switch (locale.languageCode) {
-    case 'de':
-      return import('./language-de.ts');
-    case 'es':
-      return import('./language-es.ts');
-    case 'ja':
-      return import('./language-ja.ts');
-    case 'pt':
-      return import('./language-pt.ts');
-  }
-  return null;
+  const code = locale.languageCode;
+  if (!Object.hasOwn(languageModules, code)) return null;
+  return languageModules[code as keyof typeof languageModules]();
 }

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  childPath,
+  type FirstFrameHandoff,
+  firstFrameAttribute,
+  firstFrameHandoffName,
+} from './first-frame-handoff.ts';
+import { takeOverFirstFrame } from './first-frame-takeover.ts';
+
+const frameMarkup =
+  '<div class="navigator"><header><button type="button">Back</button></header><p>Loading</p></div>';
+
+/** A root holding a prebuilt frame, and the handoff the picker leaves, holding taps as the picker does. */
+function prebuilt(hostTold = false) {
+  const root = document.createElement('div');
+  root.innerHTML = frameMarkup;
+  root.setAttribute(firstFrameAttribute, 'pk@en_US');
+  document.body.append(root);
+  const hold = (event: Event) => {
+    const control = event.target instanceof Element ? event.target.closest('button') : null;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (control && root.contains(control)) handoff.taps.push(childPath(root, control));
+  };
+  document.addEventListener('click', hold, true);
+  const handoff: FirstFrameHandoff = {
+    word: 'pk@en_US',
+    hostTold,
+    taps: [],
+    release: () => document.removeEventListener('click', hold, true),
+  };
+  Reflect.set(window, firstFrameHandoffName, handoff);
+  return { root, handoff };
+}
+
+/** Draws the app's frame into `root` as the render does: the same markup, with live controls. */
+function drawApp(root: HTMLElement): { taps: number } {
+  root.innerHTML = frameMarkup;
+  const counted = { taps: 0 };
+  root.querySelector('button')?.addEventListener('click', () => counted.taps++);
+  return counted;
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(window, firstFrameHandoffName);
+  document.body.replaceChildren();
+});
+
+describe('taking over the prebuilt first frame', () => {
+  it('replays each tap held on the prebuilt frame once, on the app’s own control', () => {
+    const { root } = prebuilt();
+    root.querySelector('button')?.click();
+    root.querySelector('button')?.click();
+    const takeOver = takeOverFirstFrame(root);
+    expect(root.childNodes).toHaveLength(0);
+    expect(root.hasAttribute(firstFrameAttribute)).toBe(false);
+    const app = drawApp(root);
+    // A tap after the render but before the app is live is held too.
+    root.querySelector('button')?.click();
+    expect(app.taps).toBe(0);
+    takeOver.replayTaps();
+    takeOver.replayTaps();
+    expect(app.taps).toBe(3);
+    // From now on taps reach the page directly.
+    root.querySelector('button')?.click();
+    expect(app.taps).toBe(4);
+  });
+
+  it('drops a tap that hit no control', () => {
+    const { root, handoff } = prebuilt();
+    root.querySelector('p')?.click();
+    expect(handoff.taps).toEqual([]);
+  });
+
+  it('tells the host once: not again when the picker already has, and alone without a prebuilt frame', () => {
+    const told = prebuilt(true);
+    expect(takeOverFirstFrame(told.root).claimHostMessage()).toBe(false);
+
+    const untold = prebuilt(false);
+    const takeOver = takeOverFirstFrame(untold.root);
+    expect([takeOver.claimHostMessage(), takeOver.claimHostMessage()]).toEqual([true, false]);
+    expect(untold.handoff.hostTold).toBe(true);
+
+    const plain = document.createElement('div');
+    Reflect.deleteProperty(window, firstFrameHandoffName);
+    const alone = takeOverFirstFrame(plain);
+    expect([alone.claimHostMessage(), alone.claimHostMessage()]).toEqual([true, false]);
+  });
+});
