@@ -1,0 +1,132 @@
+import { signal } from '@preact/signals';
+import { render } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type DisplayMetrics, parseSafeArea, WindowDisplayMetrics } from '../platform/display-metrics.ts';
+import { type HostPlatform, setHostPlatform } from '../platform/host-platform.ts';
+import {
+  appLiveAttribute,
+  childPath,
+  type FirstFrameHandoff,
+  firstFrameAttribute,
+  firstFrameHandoffName,
+} from './first-frame-handoff.ts';
+import { appTexts } from './i18n/app-texts.ts';
+import { RouteOpener } from './route-opener.tsx';
+import { resolveRoute } from './route-parser.ts';
+
+const locale = { languageCode: 'en', countryCode: 'US' } as const;
+const sampleSource = 'https://sample.invalid/source.jpg';
+
+function opener(root: HTMLElement, platform: HostPlatform): RouteOpener {
+  const metrics = new WindowDisplayMetrics(parseSafeArea(null)).metrics.value;
+  return new RouteOpener({
+    root,
+    texts: appTexts(locale, null),
+    locale,
+    metrics: signal<DisplayMetrics>(metrics),
+    platform,
+    sampleSource,
+  });
+}
+
+/** The route with no page of its own: the unavailable page, drawn without any chunk. */
+const unavailable = () => {
+  const target = resolveRoute('/no-such-route', sampleSource);
+  if (!target) throw new Error('the parser resolved no target');
+  return target;
+};
+
+/** The markup the opener draws for the unavailable page: what the build prebuilds for it. */
+async function unavailableMarkup(): Promise<string> {
+  const draft = document.createElement('div');
+  await opener(draft, { closeScreen() {}, firstPageDrawn() {}, onSystemBack: () => () => {} }).show(
+    unavailable(),
+  );
+  const markup = draft.innerHTML;
+  render(null, draft);
+  return markup;
+}
+
+/** A root holding the unavailable page's prebuilt frame, and the picker's handoff holding taps on it. */
+async function prebuilt(hostTold: boolean) {
+  const root = document.createElement('div');
+  root.innerHTML = await unavailableMarkup();
+  root.setAttribute(firstFrameAttribute, 'unavailable@en_US');
+  document.body.append(root);
+  const hold = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (event.target instanceof Element) handoff.taps.push(childPath(root, event.target));
+  };
+  document.addEventListener('click', hold, true);
+  const handoff: FirstFrameHandoff = {
+    word: 'unavailable@en_US',
+    hostTold,
+    taps: [],
+    release: () => document.removeEventListener('click', hold, true),
+  };
+  Reflect.set(window, firstFrameHandoffName, handoff);
+  return { root, handoff };
+}
+
+function recordingPlatform() {
+  const calls: string[] = [];
+  const platform: HostPlatform = {
+    closeScreen: () => calls.push('close'),
+    firstPageDrawn: () => calls.push('firstPage'),
+    onSystemBack: () => () => {},
+  };
+  setHostPlatform(platform);
+  return { platform, calls };
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(window, firstFrameHandoffName);
+  setHostPlatform(null);
+  for (const root of document.body.children) render(null, root);
+  document.body.replaceChildren();
+});
+
+describe('the route opener over a prebuilt first frame', () => {
+  it('takes the frame over on the first screen without telling the host again; a later open tells it', async () => {
+    const { root } = await prebuilt(true);
+    const { platform, calls } = recordingPlatform();
+    const routes = opener(root, platform);
+    root.querySelector<HTMLElement>('[data-page="unavailable"] button')?.click();
+    await routes.show(unavailable());
+    expect(root.hasAttribute(firstFrameAttribute)).toBe(false);
+    await expect.poll(() => root.hasAttribute(appLiveAttribute)).toBe(true);
+    // The tap held on the frame was replayed on the page's own close button, once.
+    await expect.poll(() => calls).toEqual(['close']);
+
+    await routes.open('/another-missing-route');
+    await expect.poll(() => calls).toEqual(['close', 'firstPage']);
+  });
+
+  it('drops the taps held on the frame when an early open shows another screen, and stops holding them', async () => {
+    const { root, handoff } = await prebuilt(false);
+    const { platform, calls } = recordingPlatform();
+    const routes = opener(root, platform);
+    root.querySelector<HTMLElement>('[data-page="unavailable"] button')?.click();
+    expect(handoff.taps).toHaveLength(1);
+    await routes.open('/no-such-route');
+    await expect.poll(() => root.hasAttribute(appLiveAttribute)).toBe(true);
+    // The picker had not told the host: the first screen does, once.
+    expect(calls).toEqual(['firstPage']);
+    expect(handoff.taps).toEqual([]);
+    root.querySelector<HTMLElement>('[data-page="unavailable"] button')?.click();
+    expect(calls).toEqual(['firstPage', 'close']);
+  });
+
+  it('tells the host of the first screen after a parked start', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const { platform, calls } = recordingPlatform();
+    const routes = opener(root, platform);
+    routes.park();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).toEqual([]);
+    await routes.open('/no-such-route');
+    await expect.poll(() => calls).toEqual(['firstPage']);
+  });
+});
