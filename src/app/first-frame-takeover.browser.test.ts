@@ -1,37 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  childPath,
-  type FirstFrameHandoff,
-  firstFrameAttribute,
-  firstFrameHandoffName,
-} from './first-frame-handoff.ts';
+import { prebuiltFrame } from '../testing/prebuilt-frame.ts';
+import { firstFrameAttribute, firstFrameHandoffName } from './first-frame-handoff.ts';
 import { takeOverFirstFrame } from './first-frame-takeover.ts';
 
 const frameMarkup =
   '<div class="navigator"><header><button type="button">Back</button></header><p>Loading</p></div>';
 
 /** A root holding a prebuilt frame, and the handoff the picker leaves, holding taps as the picker does. */
-function prebuilt(hostTold = false) {
-  const root = document.createElement('div');
-  root.innerHTML = frameMarkup;
-  root.setAttribute(firstFrameAttribute, 'pk@en_US');
-  document.body.append(root);
-  const hold = (event: Event) => {
-    const control = event.target instanceof Element ? event.target.closest('button') : null;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    if (control && root.contains(control)) handoff.taps.push(childPath(root, control));
-  };
-  document.addEventListener('click', hold, true);
-  const handoff: FirstFrameHandoff = {
-    word: 'pk@en_US',
-    hostTold,
-    taps: [],
-    release: () => document.removeEventListener('click', hold, true),
-  };
-  Reflect.set(window, firstFrameHandoffName, handoff);
-  return { root, handoff };
-}
+const prebuilt = (hostTold = false) => prebuiltFrame(frameMarkup, 'pk@en_US', hostTold);
 
 /** Draws the app's frame into `root` as the render does: the same markup, with live controls. */
 function drawApp(root: HTMLElement): { taps: number } {

@@ -3,13 +3,8 @@ import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type DisplayMetrics, parseSafeArea, WindowDisplayMetrics } from '../platform/display-metrics.ts';
 import { type HostPlatform, setHostPlatform } from '../platform/host-platform.ts';
-import {
-  appLiveAttribute,
-  childPath,
-  type FirstFrameHandoff,
-  firstFrameAttribute,
-  firstFrameHandoffName,
-} from './first-frame-handoff.ts';
+import { prebuiltFrame } from '../testing/prebuilt-frame.ts';
+import { appLiveAttribute, firstFrameAttribute, firstFrameHandoffName } from './first-frame-handoff.ts';
 import { appTexts } from './i18n/app-texts.ts';
 import { RouteOpener } from './route-opener.tsx';
 import { resolveRoute } from './route-parser.ts';
@@ -48,26 +43,8 @@ async function unavailableMarkup(): Promise<string> {
 }
 
 /** A root holding the unavailable page's prebuilt frame, and the picker's handoff holding taps on it. */
-async function prebuilt(hostTold: boolean) {
-  const root = document.createElement('div');
-  root.innerHTML = await unavailableMarkup();
-  root.setAttribute(firstFrameAttribute, 'unavailable@en_US');
-  document.body.append(root);
-  const hold = (event: Event) => {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    if (event.target instanceof Element) handoff.taps.push(childPath(root, event.target));
-  };
-  document.addEventListener('click', hold, true);
-  const handoff: FirstFrameHandoff = {
-    word: 'unavailable@en_US',
-    hostTold,
-    taps: [],
-    release: () => document.removeEventListener('click', hold, true),
-  };
-  Reflect.set(window, firstFrameHandoffName, handoff);
-  return { root, handoff };
-}
+const prebuilt = async (hostTold: boolean) =>
+  prebuiltFrame(await unavailableMarkup(), 'unavailable@en_US', hostTold);
 
 function recordingPlatform() {
   const calls: string[] = [];
