@@ -3,15 +3,16 @@ import { watchBrowser } from './browser-faults.ts';
 import { moduleFrame } from './module-frame.ts';
 import { productRoutes } from './module-routes.ts';
 
-// Every chunk and style sheet of every route, failed in turn: the module must
+// Every script and style sheet of every route, failed in turn: the module must
 // still draw a page, tell the host its first page is up, and leave a way out.
-// The entry chunk itself is the one file that cannot be helped: it is the
-// page's only script, so nothing of the module runs without it.
+// That includes the route's own file, the app itself: the inline picker that
+// asked for it reloads once, then shows the page that says so.
 
 const routes = [...productRoutes, '/bridge-check'];
 // German, so the display language is a chunk of its own too.
 const locale = 'de_DE';
-const bundleFile = /\/bundle\/([\w-]+?)-[\w-]{8}\.(js|css)$/;
+// A route file's lazy chunks live in a folder of the route's own.
+const bundleFile = /\/bundle\/(?:[\w-]+\/)?[\w-]+?-[\w-]{8}\.(js|css)$/;
 
 async function newHostPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
@@ -22,14 +23,13 @@ async function newHostPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Every bundle file the module's frame asks for while it opens the route and settles, but its entry. */
+/** Every bundle file the module's frame asks for while it opens the route and settles. */
 async function filesOf(browser: Browser, route: string): Promise<string[]> {
   const page = await newHostPage(browser);
   const files = new Set<string>();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    const match = bundleFile.exec(path);
-    if (match && request.frame() !== page.mainFrame() && match[1] !== 'boot') files.add(path);
+    if (bundleFile.test(path) && request.frame() !== page.mainFrame()) files.add(path);
   });
   await page.evaluate(({ route, locale }) => window.referenceHost.open(route, { locale }), { route, locale });
   // What loads after the first frame (fonts, editor tools) counts too.
@@ -85,10 +85,10 @@ test.describe('a chunk that fails to load', () => {
     });
   }
 
-  test('a route chunk that fails once is retried, and its page opens', async ({ browser }) => {
+  test('a route file that fails once is retried, and its page opens', async ({ browser }) => {
     const page = await newHostPage(browser);
     let failures = 0;
-    await page.route(/\/bundle\/pk-routes-[\w-]{8}\.js$/, (request) => {
+    await page.route(/\/bundle\/route-pk-[\w-]{8}\.js$/, (request) => {
       if (failures++ === 0) return request.abort();
       return request.continue();
     });
@@ -98,11 +98,11 @@ test.describe('a chunk that fails to load', () => {
     await page.context().close();
   });
 
-  test('a route chunk that keeps failing ends on the page that says so, whose button closes', async ({
+  test('a route file that keeps failing ends on the page that says so, whose button closes', async ({
     browser,
   }) => {
     const page = await newHostPage(browser);
-    await page.route(/\/bundle\/valentine-page-[\w-]{8}\.js$/, (request) => request.abort());
+    await page.route(/\/bundle\/route-valentine-[\w-]{8}\.js$/, (request) => request.abort());
     await page.evaluate(() => window.referenceHost.open('/valentine'));
     const frame = moduleFrame(page);
     await expect(frame.getByText('This screen could not be opened.')).toBeVisible();

@@ -23,6 +23,9 @@ const routes = [
 const locales = ['en_US', 'de_DE'];
 const appScripts = /\/bundle\/(route-[\w-]+|main)-[\w-]+\.js$/;
 
+/** Holds the app's scripts for good: a failed one would be retried and then replaced by the failure page. */
+const holdAppScripts = (page: Page) => page.route(appScripts, () => new Promise<void>(() => undefined));
+
 const moduleUrl = (route: string, locale: string) => `/index.html?locale=${locale}#${route}`;
 
 async function screenshot(page: Page): Promise<Buffer> {
@@ -32,7 +35,7 @@ async function screenshot(page: Page): Promise<Buffer> {
 
 /** The prebuilt frame alone: the app's scripts never arrive. */
 async function prebuiltFrame(page: Page, route: string, locale: string) {
-  await page.route(appScripts, (request) => request.abort());
+  await holdAppScripts(page);
   await page.goto(moduleUrl(route, locale), { waitUntil: 'commit' });
   await page.waitForSelector('#app[data-first-frame] .navigator', { state: 'attached' });
   return { picture: await screenshot(page), text: await page.locator('#app').innerText() };
@@ -90,7 +93,7 @@ test.describe('the prebuilt first frame', () => {
   }
 
   test('fits the safe area a host passes in the query', async ({ page }) => {
-    await page.route(appScripts, (request) => request.abort());
+    await holdAppScripts(page);
     await page.goto('/index.html?safeArea=47,0,34,0#/publish', { waitUntil: 'commit' });
     const bar = page.locator('#app header.top-bar');
     await expect(bar).toBeAttached();
