@@ -40,8 +40,11 @@ test.describe('a parked module over the string bridge', () => {
     // Long enough for anything a route would start: its requests, its first-page message.
     await page.waitForTimeout(500);
     await expect(page.locator('[data-page="parked"]')).toBeAttached();
+    // No route's prebuilt frame was shown, and only the shell's own file loaded, not a route's.
+    expect(await page.evaluate(() => performance.getEntriesByName('vembi:first-frame').length)).toBe(0);
     expect(host.posted).toEqual([]);
-    expect(chunks.filter((name) => /page|routes|count-down|language|host$/.test(name))).toEqual([]);
+    expect(chunks).toContain('main');
+    expect(chunks.filter((name) => /^route-|page|routes|count-down|language|host$/.test(name))).toEqual([]);
   });
 
   test('opens a route by message: its page, its requests answered, the first-page message and the status bar', async ({
