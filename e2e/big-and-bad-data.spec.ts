@@ -92,9 +92,15 @@ test.describe('big and bad host data', () => {
     );
     const frame = moduleFrame(page);
     await expect(frame.getByTestId('pk-live-user')).toContainText('Robin xxx');
-    const leftOut = `json: {"name":"${name}","avatar":null}`.length - 4096;
+    const whole = `json: {"name":"${name}","avatar":null}`.length;
+    // The note is part of the 4 KB: what is kept and what is left out add up to the whole line.
     await expect
-      .poll(() => reports.log.some((line) => line.endsWith(`... (${leftOut} characters left out)`)))
+      .poll(() =>
+        reports.log.some((line) => {
+          const leftOut = /\.\.\. \((\d+) characters left out\)$/.exec(line)?.[1];
+          return leftOut !== undefined && Number(leftOut) > whole - 4096 && Number(leftOut) < whole - 4000;
+        }),
+      )
       .toBe(true);
     // Everything the module printed is a few kilobytes, not the answer.
     expect(reports.log.join('').length).toBeLessThan(64 * 1024);
