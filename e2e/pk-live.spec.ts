@@ -183,6 +183,16 @@ test.describe('the PK result show', () => {
     });
   }
 
+  test('the status bar turns light over the dark scrim of the dialog', async ({ page }) => {
+    const show = await openShow(page, { score: 86, opponentScore: 79 });
+    expect(await page.evaluate(() => window.referenceHost.statusBar())).toBe('dark');
+    await runToDialog(show);
+    await expect.poll(() => page.evaluate(() => window.referenceHost.statusBar())).toBe('light');
+    await show.frame.getByRole('button', { name: 'Continue' }).click();
+    await expect(show.frame.getByTestId('pk-result-dialog')).toBeHidden();
+    await expect.poll(() => page.evaluate(() => window.referenceHost.statusBar())).toBe('dark');
+  });
+
   test('a granted double credits exactly twice the reward and closes the module', async ({ page }) => {
     const show = await openShow(page, { score: 41, opponentScore: 77 });
     await runToDialog(show);

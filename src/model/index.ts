@@ -9,6 +9,7 @@ export {
 } from './json.ts';
 export { LastPKData, type LastPKDataFields, type LastPKDataJson } from './last-pk-data.ts';
 export { PKDataModel, type PKDataModelJson } from './pk-data-model.ts';
+export { parsePKPresetScenes } from './pk-preset-override.ts';
 export { Scene, type SceneJson } from './scene.ts';
 export { TemplateNew, type TemplateNewFields, type TemplateNewJson } from './template-new.ts';
 export { UserModel, type UserModelJson } from './user-model.ts';

@@ -2,9 +2,11 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { type AppLocalizations, lookupControlLabels } from '../app/i18n/index.ts';
 import { Disposables } from '../platform/disposables.ts';
+import { SystemChrome } from '../platform/host-platform.ts';
 import { Picture } from '../platform/picture.tsx';
 import { GradientCapsuleButton } from '../ui/capsule-button.tsx';
 import { CircularProgress } from '../ui/circular-progress.tsx';
+import { prefersReducedMotion } from '../ui/reduced-motion.ts';
 import { raysTurnMs } from './pk-live-page-state.ts';
 import type { PKResultDialogState } from './pk-result-dialog-state.ts';
 import './pk-result-dialog.css';
@@ -36,7 +38,8 @@ function Rays({ rotation, turning }: { rotation: () => number; turning: boolean 
   phase.current = rotation;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!turning || !el?.animate) return;
+    // Under reduced motion the rays hold still.
+    if (!turning || !el?.animate || prefersReducedMotion()) return;
     const animation = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], {
       duration: raysTurnMs,
       iterations: Number.POSITIVE_INFINITY,
@@ -122,7 +125,8 @@ const resultTitleId = 'pk-result-title';
  */
 export function PKResultDialog(props: PKResultDialogProps) {
   const { dialog, open, texts, safeTop, screenWidth } = props;
-  const labels = lookupControlLabels(useAppScope().locale);
+  const scope = useAppScope();
+  const labels = lookupControlLabels(scope.locale);
   const ref = useRef<HTMLDialogElement>(null);
 
   useLayoutEffect(() => {
@@ -130,6 +134,9 @@ export function PKResultDialog(props: PKResultDialogProps) {
     if (!el || !open) return;
     const owner = new Disposables();
     if (!el.open) el.showModal();
+    // Light status bar content over the dark scrim, the page's own again once the dialog goes.
+    SystemChrome.setStatusBar('light');
+    owner.add(() => SystemChrome.setStatusBar(scope.navigator.top?.options.statusBar ?? 'dark'));
     owner.listen(el, 'cancel', (event) => event.preventDefault());
     // A second Escape can force a modal closed; it comes straight back while a choice is still due.
     owner.listen(el, 'close', () => {

@@ -17,6 +17,9 @@ export const controlLabelsDe: ControlLabels = Object.freeze({
   stickerAdded: 'Hinzugefügt',
   stickerNotAdded: 'Der Sticker konnte nicht hinzugefügt werden',
   retry: 'Erneut versuchen',
+  pictureNotLoaded: 'Das Bild konnte nicht geladen werden',
+  pictureTooLarge: (megapixels: number) =>
+    `Dieses Bild ist zu groß: ${megapixels.toLocaleString('de', { maximumFractionDigits: 1 })} Megapixel, höchstens 100`,
   scenes: 'Szenen',
   comments: 'Kommentare',
   rewardNotCredited:
