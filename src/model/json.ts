@@ -55,48 +55,17 @@ export function parseJsonTextExactly(text: string): JsonValue {
   return new ExactJsonParser(text).parse();
 }
 
-// A string with half a UTF-16 pair has no UTF-8 form, so the codec could
-// never send it back to the host (a template id, say): such text is refused
-// here, where it arrives, rather than at a later tap. Raw text from the
-// codec is always well formed; only an escape can make half a pair.
+// A surrogate half without its partner: text that has no UTF-8 form.
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-const surrogateEscape = /\\u[dD][89a-fA-F]/;
-
-function holdsLoneSurrogate(value: JsonValue): boolean {
-  const pending: JsonValue[] = [value];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    if (typeof next === 'string') {
-      if (loneSurrogate.test(next)) return true;
-    } else if (Array.isArray(next)) {
-      for (const element of next) pending.push(element);
-    } else if (isJsonObject(next)) {
-      for (const key of Object.keys(next)) {
-        if (loneSurrogate.test(key)) return true;
-        pending.push(next[key] ?? null);
-      }
-    }
-  }
-  return false;
-}
-
-function refuseLoneSurrogates(text: string, value: JsonValue): JsonValue {
-  if (loneSurrogate.test(text) || (surrogateEscape.test(text) && holdsLoneSurrogate(value))) {
-    throw new SyntaxError(
-      'JSON: a string holds half a UTF-16 surrogate pair, which the host bridge cannot carry',
-    );
-  }
-  return value;
-}
 
 /**
- * Strict JSON, integers never rounded, the last of duplicate keys wins, and
- * no string with half a surrogate pair. The platform parser does the work
- * unless a number would lose its exact form.
+ * Strict JSON, integers never rounded, the last of duplicate keys wins. The
+ * platform parser does the work unless a number would lose its exact form.
  */
 export function parseJsonText(text: string): JsonValue {
   // With only short integers in the text, JSON.parse builds exactly the kinds JsonValue names.
-  const value = numbersSurviveJsonParse(text) ? (JSON.parse(text) as JsonValue) : parseJsonTextExactly(text);
-  return refuseLoneSurrogates(text, value);
+  if (numbersSurviveJsonParse(text)) return JSON.parse(text) as JsonValue;
+  return parseJsonTextExactly(text);
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
