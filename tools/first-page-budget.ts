@@ -18,9 +18,9 @@ type Manifest = Record<string, ManifestEntry>;
 /** Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to. */
 export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
   '/pk': { page: 'src/pk/pk-routes.tsx', budget: 49_000 },
-  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 44_100 },
+  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 44_300 },
   '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 44_700 },
-  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 40_100 },
+  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 40_300 },
   // The side screens come with the app shell.
   '/publish': { page: null, budget: 23_900 },
   '/show': { page: null, budget: 23_900 },

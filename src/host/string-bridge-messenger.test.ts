@@ -200,7 +200,7 @@ describe('StringBridgeMessenger', () => {
     };
     it.each([
       ['an object without postMessage', {}, 'the host bridge has no postMessage function'],
-      ['a string', 'VembiHostBridge', 'the host bridge has no postMessage function (it is a string)'],
+      ['a string', 'VembiHostBridge', 'the host bridge has no postMessage function'],
       [
         'a postMessage that is not a function',
         { postMessage: 'x' },
