@@ -125,6 +125,20 @@ describe('parseJsonText', () => {
     );
   });
 
+  it.each([
+    ['an escaped high half alone', '{"id":"tpl_\\ud83d"}', false],
+    ['an escaped low half alone', '["\\uDE00x"]', false],
+    ['a raw half alone', '["a\ud83d"]', false],
+    ['a key with half a pair', '{"\\ud800":1}', false],
+    ['half a pair on the exact path', '{"id":"\\ud800","oh":3.0}', false],
+    ['an escaped pair', '{"name":"\\ud83d\\ude00"}', true],
+    ['a raw pair', '{"name":"\u{1F600}"}', true],
+    ['an escaped backslash before u', '{"name":"\\\\ud800"}', true],
+  ])('with %s: refused where it arrives (%s)', (_name, text, accepted) => {
+    if (accepted) expect(() => parseJsonText(text)).not.toThrow();
+    else expect(() => parseJsonText(text)).toThrow(/half a UTF-16 surrogate pair/);
+  });
+
   it.each(['null', '[]', '"x"', '1'])('parseJsonObject rejects the top level %s', (text) => {
     expect(() => parseJsonObject(text)).toThrow(TypeError);
   });
