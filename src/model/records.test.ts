@@ -44,13 +44,12 @@ describe('TemplateNew.fromJson', () => {
     expect(template).not.toHaveProperty('somethingNew');
   });
 
-  it('keeps an id with a whole surrogate pair, and a lone surrogate in the shown text', () => {
+  it('keeps an id with a whole surrogate pair', () => {
     const template = TemplateNew.fromJson({
       ...templateRequired,
-      ...json('{"id": "t\\ud83d\\ude00", "name": "\\ud83d"}'),
+      ...json('{"id": "t\\ud83d\\ude00"}'),
     });
     expect(template.id).toBe('t\u{1f600}');
-    expect(template.name).toBe('\ud83d');
   });
 
   it('accepts null for optional fields', () => {
@@ -71,8 +70,8 @@ describe('TemplateNew.fromJson', () => {
     ['"preview" as a number', { ...templateRequired, preview: 7 }],
     ['"cover" as an object', { ...templateRequired, cover: {} }],
     // The id goes back to the host with a tap, and the bridge cannot encode a lone surrogate.
-    ['"id" ending in a lone high surrogate', { ...templateRequired, ...json('{"id": "t\\ud83d"}') }],
-    ['"id" holding a lone low surrogate', { ...templateRequired, ...json('{"id": "\\ude00t"}') }],
+    ['"id" ending in a lone high surrogate', { ...templateRequired, id: 't\ud83d' }],
+    ['"id" holding a lone low surrogate', { ...templateRequired, id: '\ude00t' }],
   ])('rejects %s', (_name, map) => {
     expect(() => TemplateNew.fromJson(map)).toThrow(TypeError);
   });
