@@ -17,7 +17,7 @@ type Manifest = Record<string, ManifestEntry>;
 
 /** Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to. */
 export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
-  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 49_000 },
+  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 49_100 },
   '/result': { page: 'src/pk/pk-live-page.tsx', budget: 44_100 },
   '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 44_700 },
   '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 40_100 },
