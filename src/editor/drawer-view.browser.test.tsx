@@ -5,7 +5,7 @@ import { type AppScope, AppScopeContext } from '../app/app-scope.ts';
 import { lookupAppLocalizations } from '../app/i18n/all-languages.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { ModuleNavigator } from '../platform/navigator.ts';
-import { readPixels } from './canvas-pixels.ts';
+import { readPixels } from '../testing/canvas-pixels.ts';
 import {
   type DrawData,
   DrawerControler,

@@ -2,10 +2,10 @@ import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeSuccessEnvelope } from '../host/codec.ts';
 import { setHostMessenger } from '../host/index.ts';
-import { RecordingHost } from '../host/recording-host.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import { RecordingHost } from '../testing/recording-host.ts';
 import { type DrawImageData, DrawMainImageData, TextInputColorfulData } from './draw-data.ts';
 import {
   _PhotoEditorPageState,

@@ -1,10 +1,10 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Rgba, readPixels } from './canvas-pixels.ts';
+import { type Rgba, readPixels } from '../testing/canvas-pixels.ts';
+import { loadUiImage } from '../testing/load-ui-image.ts';
 import { EditorPaintStyle, TextInputColorfulData } from './draw-data.ts';
 import { ensureTextFont } from './editor-fonts.ts';
 import { _GradientCirclePainter } from './editor-gradient-circle.tsx';
-import { loadUiImage } from './load-ui-image.ts';
 import { maxTextLines, type TextBlockStyle, textPaddingY } from './text-block.ts';
 import { layoutFor, RepaintBoundaryKey, rasterizeTextBlock } from './text-block-raster.ts';
 import { WidgetToImage } from './widget-to-image.tsx';

@@ -8,8 +8,8 @@ import { setHostMessenger } from '../host/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
 import { NavigatorView } from '../platform/navigator-view.tsx';
+import { PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { pkLivePageRoute } from './pk-live-page.tsx';
-import { PKMatchFakeHost } from './pk-match-fake-host.ts';
 
 const width = 390;
 const height = 844;

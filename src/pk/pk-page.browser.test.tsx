@@ -11,8 +11,8 @@ import { PKDataModel, Scene } from '../model/index.ts';
 import { type DisplayMetrics, zeroInsets } from '../platform/display-metrics.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import { PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { PKHelper } from './pk-helper.ts';
-import { PKMatchFakeHost } from './pk-match-fake-host.ts';
 import { pkPageRoute } from './pk-routes.tsx';
 import '../app/app.css';
 
