@@ -10,7 +10,7 @@ import type { HostPlatform } from '../platform/host-platform.ts';
 import { setLocalFileBase } from '../platform/local-file.ts';
 import { ModuleNavigator } from '../platform/navigator.ts';
 import type { AppLocale } from './i18n/app-locale.ts';
-import { appTexts } from './i18n/app-texts.ts';
+import { loadAppTexts } from './i18n/app-texts.ts';
 import type { LanguageModule } from './i18n/load-language.ts';
 import { appTitle, MyApp } from './my-app.tsx';
 import { type RouteTarget, resolveRoute } from './route-parser.ts';
@@ -41,8 +41,10 @@ export async function startModule({ params, locale, first, language, platform }:
     : locale.languageCode;
 
   const metrics = new WindowDisplayMetrics(parseSafeArea(params.get('safeArea')));
-  const [loadedLanguage, firstRoute] = await Promise.all([language, first ? buildPageRoute(first) : null]);
-  const texts = appTexts(locale, loadedLanguage);
+  const [texts, firstRoute] = await Promise.all([
+    loadAppTexts(locale, language),
+    first ? buildPageRoute(first) : null,
+  ]);
   const pageNavigator = new ModuleNavigator(firstRoute ? [baseRoute(), firstRoute] : [baseRoute()]);
   platform.onSystemBack(() => pageNavigator.handleSystemBack());
   if (import.meta.env.VITE_LIFECYCLE_PROBE === '1') {

@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppScope, AppScopeContext } from '../app/app-scope.ts';
-import { lookupAppLocalizations } from '../app/i18n/all-languages.ts';
+import { lookupAppLocalizations } from '../app/i18n/index.ts';
 import { setHostMessenger } from '../host/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppLocale, lookupAppLocalizations } from '../app/i18n/all-languages.ts';
+import { type AppLocale, lookupAppLocalizations } from '../app/i18n/index.ts';
 import { setHostMessenger } from '../host/index.ts';
 import { PKDataModel, Scene } from '../model/index.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';

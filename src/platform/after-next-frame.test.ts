@@ -1,28 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterNextFrame, hiddenFallbackMs } from './after-next-frame.ts';
-import type { PageVisibility } from './page-visibility.ts';
 
 // A page whose frames and visibility the test drives.
 function stagedPage(hidden: boolean) {
   const frames = new Map<number, FrameRequestCallback>();
   let nextId = 1;
-  const listeners = new Set<(hidden: boolean) => void>();
+  const listeners = new Set<EventListenerOrEventListenerObject>();
+  vi.stubGlobal('document', {
+    get visibilityState() {
+      return hidden ? 'hidden' : 'visible';
+    },
+    addEventListener: (_type: string, listener: EventListenerOrEventListenerObject) =>
+      listeners.add(listener),
+    removeEventListener: (_type: string, listener: EventListenerOrEventListenerObject) =>
+      listeners.delete(listener),
+  });
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
     frames.set(nextId, callback);
     return nextId++;
   });
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  const visibility: PageVisibility = {
-    get hidden() {
-      return hidden;
-    },
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
   return {
-    visibility,
     listeners,
     frames,
     drawFrame() {
@@ -32,7 +30,9 @@ function stagedPage(hidden: boolean) {
     },
     hide() {
       hidden = true;
-      for (const listener of [...listeners]) listener(true);
+      for (const listener of [...listeners]) {
+        if (typeof listener === 'function') listener(new Event('visibilitychange'));
+      }
     },
   };
 }
@@ -47,7 +47,7 @@ describe('afterNextFrame', () => {
   it('runs after the frame and its own work, once, however late the frame of a shown page is', () => {
     const page = stagedPage(false);
     const callback = vi.fn();
-    afterNextFrame(callback, page.visibility);
+    afterNextFrame(callback);
     vi.advanceTimersByTime(hiddenFallbackMs * 10);
     expect(callback).not.toHaveBeenCalled();
     page.drawFrame();
@@ -63,7 +63,7 @@ describe('afterNextFrame', () => {
   it('lets the timer stand in for the frame of a hidden page', () => {
     const page = stagedPage(true);
     const callback = vi.fn();
-    afterNextFrame(callback, page.visibility);
+    afterNextFrame(callback);
     vi.advanceTimersByTime(hiddenFallbackMs - 1);
     expect(callback).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -74,7 +74,7 @@ describe('afterNextFrame', () => {
   it('runs at once when a shown page is hidden before its frame comes', () => {
     const page = stagedPage(false);
     const callback = vi.fn();
-    afterNextFrame(callback, page.visibility);
+    afterNextFrame(callback);
     vi.advanceTimersByTime(hiddenFallbackMs);
     page.hide();
     expect(callback).toHaveBeenCalledTimes(1);
@@ -86,7 +86,7 @@ describe('afterNextFrame', () => {
   it('releases the frame, the timers and the listener when cancelled', () => {
     const page = stagedPage(false);
     const callback = vi.fn();
-    const cancel = afterNextFrame(callback, page.visibility);
+    const cancel = afterNextFrame(callback);
     vi.advanceTimersByTime(hiddenFallbackMs);
     cancel();
     expect(page.frames.size).toBe(0);

@@ -1,7 +1,6 @@
 // Running work once the next frame has been drawn. A hidden WebView draws no
 // frames, so while the page is hidden a timer stands in for the frame; a
 // shown page always waits for its frame, however slow.
-import { documentVisibility, type PageVisibility } from './page-visibility.ts';
 
 /** How long a hidden page waits for a frame before the timer stands in. */
 export const hiddenFallbackMs = 100;
@@ -12,10 +11,7 @@ export const hiddenFallbackMs = 100;
  * page is hidden at `hiddenFallbackMs`, or becomes hidden later, at once.
  * Returns the cancel function, which releases the frame, the timers and the listener.
  */
-export function afterNextFrame(
-  callback: () => void,
-  visibility: PageVisibility = documentVisibility,
-): () => void {
+export function afterNextFrame(callback: () => void): () => void {
   let done = false;
   let after: ReturnType<typeof setTimeout> | undefined;
   let stopWatching = () => {};
@@ -32,8 +28,10 @@ export function afterNextFrame(
     callback();
   };
   const fallback = setTimeout(() => {
-    if (visibility.hidden) run();
-    else stopWatching = visibility.onChange((hidden) => hidden && run());
+    if (document.visibilityState === 'hidden') return run();
+    const changed = () => document.visibilityState === 'hidden' && run();
+    document.addEventListener('visibilitychange', changed);
+    stopWatching = () => document.removeEventListener('visibilitychange', changed);
   }, hiddenFallbackMs);
   const frame = requestAnimationFrame(() => {
     after = setTimeout(run, 0);
