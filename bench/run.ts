@@ -4,12 +4,12 @@
 // run. Options: --runs=N (default 9), --only=<name>[,<name>], --markdown.
 import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { availableParallelism, cpus, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright';
 import { findChromium } from '../tools/chromium.ts';
+import { freePort } from '../tools/free-port.ts';
 import type { BenchContext, Benchmark, Figure } from './benchmark.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -39,18 +39,6 @@ function parseOptions(argv: readonly string[]): Options {
     }
   }
   return options;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolvePort(port));
-    });
-  });
 }
 
 async function waitForServer(url: string, child: ChildProcess): Promise<void> {

@@ -63,11 +63,6 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
     this._self.addEventListener('message', this._listener);
   }
 
-  /** Whether the module runs inside a frame at all. */
-  static isFramed(self: Window = window): boolean {
-    return self.parent !== self;
-  }
-
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
     return this._pending.open((id) => {
       this._post({ kind: 'vembi:request', id, channel, message });

@@ -46,11 +46,6 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
     _globals[backGlobalName] = this._back;
   }
 
-  /** Whether a native host has injected its side of the bridge. */
-  static isAvailable(globals: StringBridgeGlobals = window as Window & StringBridgeGlobals): boolean {
-    return bridgeOf(globals) !== null;
-  }
-
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
     return this._pending.open((id) => {
       this._post({ type: 'request', id, channel, message: bytesToBase64(message) });
@@ -117,7 +112,8 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
 
   private _fail(id: number, problem: string): boolean {
     const error = new MalformedAnswerError(id, problem);
-    // The log module loads only when a host gets an answer wrong, so a correct host never pays for it.
+    // Loaded here, not imported: the side screens load this transport but no host channel, and so no log;
+    // the feature routes have it already with their channels.
     import('../platform/log.ts').then(
       ({ log }) => log(`bridge: ${error.message}`),
       () => undefined, // Without the log module the failed request still tells the page.

@@ -1,5 +1,5 @@
-import { FakeUser } from './fake-user.ts';
 import { type JsonObject, readInt, readObject, readText } from './json.ts';
+import { FakeUser } from './person-record.ts';
 
 export type LastPKDataFields = Omit<LastPKData, 'toJson' | 'toJSON'>;
 

@@ -2,7 +2,6 @@ import type { CSSProperties } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { assetUrl } from './asset-bundle.ts';
 import { isLocalPath, readLocalFile } from './local-file.ts';
-import { dropLegacyPictureCache } from './network-image.ts';
 import { isAllowedPictureUrl, isNetworkUrl } from './picture-source.ts';
 import { PictureUrlCache } from './picture-url-cache.ts';
 
@@ -33,8 +32,6 @@ const localPictures = new PictureUrlCache(localPictureBudgetBytes);
 export function usePictureUrl(address: string | null | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    // Once per load, after the first frame: whichever picture shows first empties the old bucket.
-    void dropLegacyPictureCache();
     const source = pictureSource(address);
     setUrl(null);
     if (!source) return;
