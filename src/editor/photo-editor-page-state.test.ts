@@ -465,6 +465,25 @@ describe('undo and redo', () => {
     expect(can()).toEqual([true, false]);
   });
 
+  it('undoes a turn-and-pinch gesture whole: offset, scale and rotation come back, and redo turns it again', async () => {
+    const { state } = await started();
+    state.onAdd(bitmap(200, 50), new TextInputColorfulData());
+    const item = state._items[1] as DrawImageData;
+    const pose = () => ({ offset: item.offset, scale: item.scale, rotation: item.rotation });
+    const before = pose();
+    state.onGestureStart();
+    item.offset = { x: before.offset.x + 12, y: before.offset.y - 7 };
+    item.scale = 1.75;
+    item.rotation = Math.PI / 3;
+    state.onGestureEnd(true);
+    const turned = pose();
+
+    state.undo();
+    expect(pose()).toEqual(before);
+    state.redo();
+    expect(pose()).toEqual(turned);
+  });
+
   it('remembers at least 50 steps', async () => {
     const { state } = await started();
     for (let i = 0; i < 60; i++) state.onAdd(bitmap(10, 10), new TextInputColorfulData());
