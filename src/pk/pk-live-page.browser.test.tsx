@@ -8,6 +8,7 @@ import { setHostMessenger } from '../host/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
 import { NavigatorView } from '../platform/navigator-view.tsx';
+import { waitUntil } from '../testing/browser-wait.ts';
 import { PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { pkLivePageRoute } from './pk-live-page.tsx';
 
@@ -129,7 +130,7 @@ describe('the live page in a browser', () => {
   it('moves a track of fixed-height rows by a transform, building only the rows it passes over', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await vi.advanceTimersByTimeAsync(16);
       expect(root?.querySelector('.pk-live-danmu__row')).not.toBeNull();
     });
@@ -211,7 +212,7 @@ describe('the live page in a browser', () => {
   it('draws nothing while the document is hidden and resumes in step with the timeline', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await vi.advanceTimersByTimeAsync(16);
       expect(root?.querySelector('.pk-live-danmu__row')).not.toBeNull();
     });

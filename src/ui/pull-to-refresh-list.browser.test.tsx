@@ -1,5 +1,6 @@
 import { render } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../testing/browser-wait.ts';
 import { RefreshController } from './pull-to-refresh-controller.ts';
 import { defaultPullToRefreshTexts, PullToRefreshList } from './pull-to-refresh-list.tsx';
 
@@ -66,10 +67,10 @@ afterEach(() => {
 describe('PullToRefreshList: the footer', () => {
   it('loads on while the content does not fill the screen, and stops at no-more', async () => {
     const { controller, calls, draw } = mount(100);
-    await vi.waitFor(() => expect(calls).toEqual(['load']));
+    await waitUntil(() => expect(calls).toEqual(['load']));
     draw(300);
     controller.finishLoad('success');
-    await vi.waitFor(() => expect(calls).toEqual(['load', 'load']));
+    await waitUntil(() => expect(calls).toEqual(['load', 'load']));
     controller.finishLoad('noMore');
     await frames();
     expect(calls).toEqual(['load', 'load']);
@@ -81,7 +82,7 @@ describe('PullToRefreshList: the footer', () => {
     await frames();
     expect(calls).toEqual([]);
     scroller.scrollTop = 5000 - 640 + 56 - 200;
-    await vi.waitFor(() => expect(calls).toEqual(['load']));
+    await waitUntil(() => expect(calls).toEqual(['load']));
   });
 
   it('reads no scroll position and no content height while the reader scrolls', async () => {
@@ -116,14 +117,14 @@ describe('PullToRefreshList: the footer', () => {
     await frames();
     expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('paused');
     scroller.scrollTop = 5000 - 640;
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('running'),
     );
   });
 
   it('offers a retry after a failed load, on a tap', async () => {
     const { controller, calls } = mount(100);
-    await vi.waitFor(() => expect(calls).toEqual(['load']));
+    await waitUntil(() => expect(calls).toEqual(['load']));
     controller.finishLoad('failed');
     await frames();
     expect(calls).toEqual(['load']);
@@ -143,13 +144,13 @@ describe('PullToRefreshList: the pull-down', () => {
     expect(indicator.style.transform).toMatch(/translateY\(\d+(\.\d+)?px\)/);
     pointer(scroller, 'pointerup', 320);
     expect(calls).toEqual(['refresh']);
-    await vi.waitFor(() => expect(indicator.querySelector('[role="progressbar"]')).not.toBeNull());
+    await waitUntil(() => expect(indicator.querySelector('[role="progressbar"]')).not.toBeNull());
     // While the refresh runs, another pull starts nothing.
     await pull(scroller, 220);
     pointer(scroller, 'pointerup', 320);
     expect(calls).toEqual(['refresh']);
     controller.finishRefresh('success');
-    await vi.waitFor(() => expect(indicator.style.visibility).toBe('hidden'));
+    await waitUntil(() => expect(indicator.style.visibility).toBe('hidden'));
   });
 
   it('lets a short pull go back without refreshing', async () => {
@@ -157,7 +158,7 @@ describe('PullToRefreshList: the pull-down', () => {
     await pull(scroller, 40);
     expect(indicator.style.visibility).toBe('visible');
     pointer(scroller, 'pointerup', 140);
-    await vi.waitFor(() => expect(indicator.style.visibility).toBe('hidden'));
+    await waitUntil(() => expect(indicator.style.visibility).toBe('hidden'));
     expect(calls).toEqual([]);
   });
 
@@ -166,7 +167,7 @@ describe('PullToRefreshList: the pull-down', () => {
     await frames();
     expect(scroller.style.touchAction).toBe('pan-x pan-down');
     scroller.scrollTop = 300;
-    await vi.waitFor(() => expect(scroller.style.touchAction).toBe('pan-x pan-y'));
+    await waitUntil(() => expect(scroller.style.touchAction).toBe('pan-x pan-y'));
     await pull(scroller, 220);
     pointer(scroller, 'pointerup', 320);
     expect(indicator.style.visibility).toBe('hidden');
@@ -176,7 +177,7 @@ describe('PullToRefreshList: the pull-down', () => {
   it('shows the indicator at rest for a refresh its owner starts', async () => {
     const { controller, indicator } = mount(5000);
     controller.callRefresh();
-    await vi.waitFor(() => expect(indicator.style.transform).toContain('scale(1)'));
+    await waitUntil(() => expect(indicator.style.transform).toContain('scale(1)'));
     expect(indicator.style.transform).toContain('translateY(44px)');
   });
 });
