@@ -1,3 +1,4 @@
+// The app shell's start: the first page built, drawn and announced to the host.
 import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';

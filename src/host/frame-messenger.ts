@@ -1,3 +1,4 @@
+// The transport to a host page that runs the module in a frame: window messages, origin-checked.
 import type { HostPlatform } from '../platform/host-platform.ts';
 import type { FrameIncoming, FrameOutgoing, StatusBarContent } from './bridge-contract.ts';
 import { MalformedAnswerError } from './malformed-answer-error.ts';

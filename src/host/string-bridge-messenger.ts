@@ -1,3 +1,4 @@
+// The transport to a native host over the WebView string bridge.
 import type { HostPlatform } from '../platform/host-platform.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import {

@@ -1,3 +1,4 @@
+// The records the host's answers decode into, and their strict JSON readers.
 export {
   isJsonObject,
   JsonFraction,

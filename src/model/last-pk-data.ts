@@ -1,3 +1,4 @@
+// The last match record, as the host stores it between the match page and the result show.
 import { type JsonObject, readInt, readObject, readText } from './json.ts';
 import { FakeUser } from './person-record.ts';
 

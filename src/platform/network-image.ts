@@ -1,3 +1,4 @@
+// Fetching a network picture's bytes, for the editor's source picture.
 import { isAllowedPictureUrl, isNetworkUrl } from './picture-source.ts';
 
 /**

@@ -1,3 +1,4 @@
+// Showing a picture by address: where it may load from, how, and what stays when it fails.
 import type { CSSProperties } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { assetUrl } from './asset-bundle.ts';
