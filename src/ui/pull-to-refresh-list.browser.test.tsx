@@ -153,11 +153,12 @@ describe('PullToRefreshList: the pull-down', () => {
     await waitUntil(() => expect(indicator.style.visibility).toBe('hidden'));
   });
 
-  it('lets a short pull go back without refreshing', async () => {
+  // 100 px of finger is just short of the trigger: the indicator travels about 61 of its 64 px.
+  it.each([40, 100])('lets a pull of %i px go back without refreshing', async (distance) => {
     const { calls, scroller, indicator } = mount(5000);
-    await pull(scroller, 40);
+    await pull(scroller, distance);
     expect(indicator.style.visibility).toBe('visible');
-    pointer(scroller, 'pointerup', 140);
+    pointer(scroller, 'pointerup', 100 + distance);
     await waitUntil(() => expect(indicator.style.visibility).toBe('hidden'));
     expect(calls).toEqual([]);
   });
