@@ -7,8 +7,8 @@
  * answers with the reference host's data: its last match (86 to 79), its
  * signed-in user and its remote settings. Nothing else runs in the page.
  *
- * Figures, the median over the runs (--runs, 5 or more for a figure worth
- * quoting; a show lasts about 11 s):
+ * Figures, the median over the runs (5 unless --runs says otherwise; a show
+ * lasts about 11 s, and its baseline as long):
  * - frames over 16.7 ms: frames that missed a refresh (requestAnimationFrame
  *   deltas past one and a half 60 Hz refreshes), from the "vembi:first-page"
  *   mark until a second after the frame in which the result dialog is open:
@@ -83,6 +83,7 @@ async function idle(context: BenchContext, durationMs: number): Promise<FrameSum
 
 const liveShow: Benchmark = {
   name: 'live-show',
+  defaultRuns: 5,
   async run(context) {
     const shows: Show[] = [];
     const idles: FrameSummary[] = [];
