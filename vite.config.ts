@@ -92,6 +92,7 @@ const transportModules = inProject(
   '/src/host/base64.ts',
   '/src/host/malformed-answer-error.ts',
   '/src/host/string-bridge-answer.ts',
+  '/src/host/string-bridge-post.ts',
 );
 // The channel wrappers, their codec and the records.
 const hostModules = (id: string) =>

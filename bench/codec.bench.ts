@@ -11,13 +11,27 @@
  * list, and for the bytes base64 then JSON.stringify / JSON.parse then
  * base64 (the form a JSON bridge would need). Ratio below 1: the codec is
  * faster.
+ *
+ * Live heap: what a decoded answer holds (the heap in use after a forced
+ * garbage collection with the value kept, less the same reading without
+ * it, medians over the runs) against JSON.parse's value of the same shape:
+ * the 10,000 templates, a million empty maps, a quarter million maps of one
+ * entry. Ratio below 1: the decoded value is smaller.
  */
 import type { Benchmark } from './benchmark.ts';
+import { liveHeapFigures } from './live-heap.ts';
 import { pageFigures } from './page-figures.ts';
 
 const codec: Benchmark = {
   name: 'codec',
-  run: (context) => pageFigures(context, 'codec.html'),
+  run: async (context) => [
+    ...(await pageFigures(context, 'codec.html')),
+    ...(await liveHeapFigures(context, 'codec.html', [
+      { name: 'codec live heap, 10,000 templates', shape: 'templates', baselineName: 'JSON.parse' },
+      { name: 'codec live heap, 1,000,000 empty maps', shape: 'emptyMaps', baselineName: 'JSON.parse' },
+      { name: 'codec live heap, 250,000 one-entry maps', shape: 'oneEntryMaps', baselineName: 'JSON.parse' },
+    ])),
+  ],
 };
 
 export default codec;

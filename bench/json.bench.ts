@@ -11,63 +11,23 @@
  * JSON.parse of the same text run by run; and the live heap the parsed value
  * holds: the heap in use after a forced garbage collection with the value
  * kept, less the same reading without it, medians over the runs, against the
- * same reading for JSON.parse's value.
+ * same reading for JSON.parse's value; also for a list of 100,000
+ * fractions, every number on the exact path.
  */
-import type { CDPSession, Page } from 'playwright';
-import { type BenchContext, type Benchmark, type Figure, median } from './benchmark.ts';
+import type { BenchContext, Benchmark, Figure } from './benchmark.ts';
+import { liveHeapFigures } from './live-heap.ts';
 import { pageFigures } from './page-figures.ts';
-import type { JsonParser, JsonText } from './pages/json-page.ts';
 
-async function usedHeap(devtools: CDPSession): Promise<number> {
-  await devtools.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await devtools.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-async function retained(
-  page: Page,
-  devtools: CDPSession,
-  parser: JsonParser,
-  text: JsonText,
-): Promise<number> {
-  await page.evaluate(() => window.jsonHeap?.release());
-  const before = await usedHeap(devtools);
-  await page.evaluate(([p, t]) => window.jsonHeap?.keep(p, t), [parser, text] as const);
-  const after = await usedHeap(devtools);
-  await page.evaluate(() => window.jsonHeap?.release());
-  return after - before;
-}
-
-async function heapFigures(context: BenchContext): Promise<Figure[]> {
-  const page = await context.openPage();
-  try {
-    await page.goto(new URL('bench/pages/json.html', context.baseURL).href);
-    await page.waitForFunction(() => window.jsonHeap !== undefined);
-    const devtools = await page.context().newCDPSession(page);
-    await devtools.send('HeapProfiler.enable');
-    const figures: Figure[] = [];
-    for (const [name, text] of [
-      ['json live heap, 10,000 templates', 'plain'],
-      ['json live heap, one fraction (exact path)', 'withFraction'],
-    ] as const) {
-      const module: number[] = [];
-      const platform: number[] = [];
-      for (let i = 0; i < context.runs; i++) {
-        module.push(await retained(page, devtools, 'module', text));
-        platform.push(await retained(page, devtools, 'platform', text));
-      }
-      figures.push({
-        name,
-        unit: 'B',
-        value: median(module),
-        baseline: median(platform),
-        baselineName: 'JSON.parse',
-      });
-    }
-    return figures;
-  } finally {
-    await page.context().close();
-  }
+function heapFigures(context: BenchContext): Promise<Figure[]> {
+  return liveHeapFigures(context, 'json.html', [
+    { name: 'json live heap, 10,000 templates', shape: 'plain', baselineName: 'JSON.parse' },
+    { name: 'json live heap, one fraction (exact path)', shape: 'withFraction', baselineName: 'JSON.parse' },
+    {
+      name: 'json live heap, 100,000 fractions (exact path)',
+      shape: 'fractions',
+      baselineName: 'JSON.parse',
+    },
+  ]);
 }
 
 const json: Benchmark = {

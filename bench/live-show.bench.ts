@@ -1,39 +1,94 @@
 /**
- * The PK live show, in headless Chromium with the CPU slowed down 4x.
+ * The PK live show and its result dialog, in headless Chromium at 390 x 844,
+ * device ratio 3, with the CPU slowed down 4x.
  *
  * Input: the built module opened standalone at index.html#/result, each run
  * in a fresh browser context, with a host in the runner that speaks the
  * WebView string bridge as a native app does (bench/native-host.ts) and
- * answers with the reference host's data: its last match (86 to 79), its
- * signed-in user and its remote settings. Nothing else runs in the page.
+ * answers with the reference host's data: its last match (86 to 79, a win),
+ * its signed-in user and its remote settings. Nothing else runs in the page.
  *
- * Figures, the median over the runs (5 unless --runs says otherwise; a show
- * lasts about 11 s, and its baseline as long):
- * - frames over 16.7 ms: frames that missed a refresh (requestAnimationFrame
- *   deltas past one and a half 60 Hz refreshes), from the "vembi:first-page"
- *   mark until a second after the frame in which the result dialog is open:
- *   the whole show and the dialog's opening;
- * - longest task: the longest 'longtask' entry in the same window (the
- *   browser reports only tasks of 50 ms or more, so 0 means none reached it);
- * - dialog opening longest task: the same, from 100 ms before the dialog's
- *   first open frame to a second after it.
- * Baseline: bench/pages/blank.html, recorded the same way (the same probe,
- * installed before any script) for as long as the show of the same run
- * lasted, from its own first-page mark: what an idle page scores.
+ * Figures, the median over the runs (5 unless --runs says otherwise; a run
+ * lasts about 16 s):
+ * - live show frames over 16.7 ms: frames that missed a refresh
+ *   (requestAnimationFrame deltas past one and a half 60 Hz refreshes), from
+ *   the "vembi:first-page" mark to the frame in which the result dialog is
+ *   open;
+ * - live show longest task: the longest 'longtask' entry in the same window
+ *   (the browser reports only tasks of 50 ms or more, so 0 means none);
+ * - dialog open frames over 16.7 ms: the same count over the 5 s after the
+ *   dialog's first open frame;
+ * - dialog opening longest task: from 100 ms before that frame to 1 s after.
+ * Baselines, in the same run, recorded by the same probe installed before any
+ * script: for the show, bench/pages/live-show-bare.html, the show's layers
+ * animated by CSS alone (two 202-px cards growing once each, a 20-row comment
+ * track stepping 100 px every 1.5 s) for as long as the show lasted; for the
+ * dialog, bench/pages/dialog-bare.html, the same dialog (its style sheet and
+ * markup, turning rays, celebration) over a still, once-blurred page, for the
+ * same 5 s after it opens.
+ * With VEMBI_BENCH_FRAMES=1 in the environment each run also prints when its
+ * slow frames ended and its long animation frames: where to look in a trace.
  */
+import type { Page } from 'playwright';
 import { type BenchContext, type Benchmark, firstPageMark, medianFigure } from './benchmark.ts';
 import { hostAnswers } from './host-answers.ts';
 import { attachNativeHost, moduleQuery } from './native-host.ts';
 import { type FrameSummary, installProbe, markTime, probeSummary, probeWaitFor } from './page-probe.ts';
 
-// The dialog is in the document, hidden, well before it opens.
+// The module's dialog is in the document, hidden, well before it opens.
 const dialogSelector = '[data-testid="pk-result-dialog"][open]';
-const afterOpenMs = 1000;
+const openingMs = 1000;
+const dialogOpenMs = 5000;
 
 interface Show {
-  summary: FrameSummary;
+  show: FrameSummary;
+  dialog: FrameSummary;
   opening: FrameSummary;
   durationMs: number;
+}
+
+/** One call into the page that returns once its clock has passed `until`: no polling from the driver. */
+async function waitUntil(page: Page, until: number): Promise<void> {
+  // No named function inside: the runner's loader would wrap it in a helper the page lacks.
+  await page.evaluate(
+    (time) =>
+      new Promise<void>((resolve) => {
+        const timer = setInterval(() => {
+          if (performance.now() < time) return;
+          clearInterval(timer);
+          resolve();
+        }, 100);
+      }),
+    until + 50,
+  );
+}
+
+/** Records a page from its first-page mark until its dialog has been open for `dialogOpenMs`. */
+async function recordWithDialog(page: Page, url: string): Promise<Show> {
+  await installProbe(page);
+  await page.goto(url);
+  const from = await markTime(page, firstPageMark);
+  const opened = await probeWaitFor(page, dialogSelector);
+  await waitUntil(page, opened + dialogOpenMs);
+  const result = {
+    show: await probeSummary(page, from, opened),
+    dialog: await probeSummary(page, opened, opened + dialogOpenMs),
+    opening: await probeSummary(page, opened - 100, opened + openingMs),
+    durationMs: opened - from,
+  };
+  if (process.env.VEMBI_BENCH_FRAMES) {
+    const at = (s: FrameSummary) => s.slowFrameEnds.map((t) => Math.round(t - from));
+    console.log(
+      url.split('#')[1] ?? url.split('/').at(-1),
+      'slow frames, ms after first page:',
+      at(result.show),
+      'dialog:',
+      at(result.dialog),
+    );
+    for (const f of result.show.longFrames)
+      console.log('  long frame', Math.round(f.start - from), Math.round(f.duration), f.scripts.join(' | '));
+  }
+  return result;
 }
 
 async function show(context: BenchContext): Promise<Show> {
@@ -41,41 +96,39 @@ async function show(context: BenchContext): Promise<Show> {
   try {
     const origin = new URL(context.baseURL).origin;
     await attachNativeHost(page, hostAnswers(origin));
-    await installProbe(page);
-    await page.goto(new URL(`index.html?${moduleQuery(origin)}#/result`, context.baseURL).href);
-    const from = await markTime(page, firstPageMark);
-    const opened = await probeWaitFor(page, dialogSelector);
-    const to = opened + afterOpenMs;
-    await page.waitForFunction((until) => performance.now() > until + 50, to);
-    return {
-      summary: await probeSummary(page, from, to),
-      opening: await probeSummary(page, opened - 100, to),
-      durationMs: to - from,
-    };
+    return await recordWithDialog(
+      page,
+      new URL(`index.html?${moduleQuery(origin)}#/result`, context.baseURL).href,
+    );
   } finally {
     await page.context().close();
   }
 }
 
-async function idle(context: BenchContext, durationMs: number): Promise<FrameSummary> {
+async function bareShow(context: BenchContext, durationMs: number): Promise<FrameSummary> {
   const page = await context.openPage();
   try {
     await installProbe(page);
-    await page.goto(new URL('bench/pages/blank.html', context.baseURL).href);
+    await page.goto(new URL('bench/pages/live-show-bare.html', context.baseURL).href);
     const from = await markTime(page, firstPageMark);
-    // No named function inside: the runner's loader would wrap it in a helper the page lacks.
-    await page.evaluate(
-      (until) =>
-        new Promise<void>((resolve) => {
-          const timer = setInterval(() => {
-            if (performance.now() < until) return;
-            clearInterval(timer);
-            resolve();
-          }, 100);
-        }),
-      from + durationMs + 50,
-    );
-    return await probeSummary(page, from, from + durationMs);
+    await waitUntil(page, from + durationMs);
+    const summary = await probeSummary(page, from, from + durationMs);
+    if (process.env.VEMBI_BENCH_FRAMES) {
+      console.log(
+        'bare show slow frames, ms after first page:',
+        summary.slowFrameEnds.map((t) => Math.round(t - from)),
+      );
+    }
+    return summary;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function bareDialog(context: BenchContext): Promise<Show> {
+  const page = await context.openPage();
+  try {
+    return await recordWithDialog(page, new URL('bench/pages/dialog-bare.html', context.baseURL).href);
   } finally {
     await page.context().close();
   }
@@ -86,31 +139,35 @@ const liveShow: Benchmark = {
   defaultRuns: 5,
   async run(context) {
     const shows: Show[] = [];
-    const idles: FrameSummary[] = [];
+    const bareShows: FrameSummary[] = [];
+    const bareDialogs: Show[] = [];
     for (let run = 0; run < context.runs; run++) {
       const measured = await show(context);
       shows.push(measured);
-      idles.push(await idle(context, measured.durationMs));
+      bareShows.push(await bareShow(context, measured.durationMs));
+      bareDialogs.push(await bareDialog(context));
     }
-    const runs = {
-      subject: shows.map((s) => s.summary),
-      baseline: idles,
-      baselineName: 'blank page, same time',
+    const showRuns = {
+      subject: shows.map((s) => s.show),
+      baseline: bareShows,
+      baselineName: 'CSS-animated layers, same time',
     };
-    const openings = {
+    const dialogRuns = {
+      subject: shows.map((s) => s.dialog),
+      baseline: bareDialogs.map((s) => s.dialog),
+      baselineName: 'same dialog over a still page',
+    };
+    const openingRuns = {
       subject: shows.map((s) => s.opening),
-      baseline: idles,
-      baselineName: 'blank page, whole time',
+      baseline: bareDialogs.map((s) => s.opening),
+      baselineName: 'same dialog over a still page',
     };
     return [
-      medianFigure('live show frames over 16.7 ms', 'count', runs, (summary) => summary.slowFrames),
-      medianFigure('live show longest task', 'ms', runs, (summary) => summary.longestTaskMs),
-      medianFigure(
-        'live show dialog opening longest task',
-        'ms',
-        openings,
-        (summary) => summary.longestTaskMs,
-      ),
+      medianFigure('live show frames over 16.7 ms', 'count', showRuns, (summary) => summary.slowFrames),
+      medianFigure('live show longest task', 'ms', showRuns, (summary) => summary.longestTaskMs),
+      medianFigure('dialog open 5 s frames over 16.7 ms', 'count', dialogRuns, (s) => s.slowFrames),
+      medianFigure('dialog open 5 s frames drawn', 'count', dialogRuns, (s) => s.frames),
+      medianFigure('dialog opening longest task', 'ms', openingRuns, (summary) => summary.longestTaskMs),
     ];
   },
 };

@@ -19,6 +19,8 @@ export interface FrameSummary {
   /** Of those, the frames over `frameBudgetMs` (deltas over `slowFrameDeltaMs`). */
   slowFrames: number;
   longestFrameMs: number;
+  /** When each slow frame ended, on the page's clock: where to look in a trace. */
+  slowFrameEnds: number[];
   /** The longest 'longtask' entry that started in the window; 0 when no task reached 50 ms. */
   longestTaskMs: number;
   /** Long animation frames (50 ms and more) in the window, with their heaviest scripts. */
@@ -93,12 +95,16 @@ const probeSource = `(() => {
     let frames = 0;
     let slowFrames = 0;
     let longestFrameMs = 0;
+    const slowFrameEnds = [];
     for (let i = 1; i < frameTimes.length; i++) {
       const time = frameTimes[i];
       if (time <= from || time > to) continue;
       const delta = time - Math.max(frameTimes[i - 1], from);
       frames++;
-      if (delta > budget) slowFrames++;
+      if (delta > budget) {
+        slowFrames++;
+        slowFrameEnds.push(Math.round(time));
+      }
       if (delta > longestFrameMs) longestFrameMs = delta;
     }
     let longestTaskMs = 0;
@@ -106,7 +112,7 @@ const probeSource = `(() => {
       if (task.start >= from && task.start <= to && task.duration > longestTaskMs) longestTaskMs = task.duration;
     }
     return {
-      frames, slowFrames, longestFrameMs, longestTaskMs,
+      frames, slowFrames, longestFrameMs, longestTaskMs, slowFrameEnds,
       longFrames: longFrames.filter((entry) => entry.start >= from && entry.start <= to),
     };
   };

@@ -28,30 +28,35 @@ const locales = ['en_US', 'de_DE', 'ja_JP'] as const;
 type LocaleTag = (typeof locales)[number];
 
 /**
- * Colours the product's design fixes and that fall short of the contrast
- * rule: the finding is real, but the colour is not the module's to change.
+ * Colours the product's design fixes whose text falls short of 4.5:1 but
+ * reaches 3:1: the finding is real, but the colour is not the module's to
+ * change. A fixed colour under 3:1 is not excused: the module darkens it to
+ * 3:1 (the continue texts, the publish counter, the welcome dim), and an
+ * excused colour is excused only while it still reaches 3:1.
  */
 const fixedColours: { selector: string; foreground: string; background?: string; what: string }[] = [
   { selector: '.editor-phrase', foreground: '#ff4d79', what: 'preset phrase chips, 0xFFFF4D79' },
   { selector: '.capsule--outlined', foreground: '#ff375f', what: 'outlined capsules, 0xFFFF375F' },
-  { selector: '.publish-page__counter', foreground: '#c5c0c1', what: 'description counter, 0x4C3C3C43' },
+  {
+    selector: '.publish-page__counter',
+    foreground: '#939093',
+    what: 'description counter, 0x4C3C3C43 darkened to 0x8D3C3C43',
+  },
   {
     selector: '.pk-page__welcome',
     foreground: '#ffffff',
-    background: '#999594',
-    what: 'welcome title, white on the 0x66000000 dim',
+    background: '#989493',
+    what: 'welcome title, white on the 0x66000000 dim darkened to 0x67000000',
   },
-  { selector: '.pk-result__continue-link', foreground: '#a6a6a6', what: 'star continue link, 0xFFA6A6A6' },
+  {
+    selector: '.pk-result__continue-link',
+    foreground: '#919191',
+    what: 'star continue link, 0xFFA6A6A6 darkened to 0xFF919191',
+  },
   {
     selector: '.pk-result__continue-button',
-    foreground: '#c5c0c1',
-    what: 'no-star continue button, 0x4C3C3C43',
-  },
-  {
-    selector: '.text-input-colorful-editor',
-    foreground: '#ffffff',
-    background: '#999594',
-    what: 'text editor controls, white on the 0x66000000 veil',
+    foreground: '#939093',
+    what: 'no-star continue button, 0x4C3C3C43 darkened to 0x8D3C3C43',
   },
   {
     selector: '.show-page__tab--selected',
@@ -59,6 +64,7 @@ const fixedColours: { selector: string; foreground: string; background?: string;
     background: '#ff5252',
     what: 'selected tab, white on 0xFFFF5252',
   },
+  { selector: '.template-cell__count', foreground: '#8a8a8e', what: 'template use count, 0x993C3C43' },
 ];
 
 interface Audit {
@@ -286,6 +292,18 @@ const cases: ScreenCase[] = [
     },
     names: (_texts, labels) => [labels.back],
   },
+  {
+    name: 'template gallery, scrolled under the status bar',
+    open: { route: '/valentine' },
+    reach: async ({ frame }) => {
+      await expect(frame.locator('.waterfall-grid__cell').first()).toBeVisible();
+      await frame.locator('.pull-to-refresh__scroller').evaluate((scroller) => {
+        scroller.scrollTop = 600;
+      });
+      await expect(frame.locator('.valentine-page__status-scrim')).toHaveClass(/is-shown/);
+    },
+    names: (_texts, labels) => [labels.back],
+  },
   { name: 'publish page', open: { route: '/publish' } },
   { name: 'show page', open: { route: '/show' } },
   { name: 'OC form', open: { route: '/oc' } },
@@ -336,7 +354,10 @@ async function audit(page: Page, clocked: boolean): Promise<Audit> {
   await frame.evaluate((fixed) => {
     type AxeNode = {
       target: string[];
-      any: { message: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+      any: {
+        message: string;
+        data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+      }[];
     };
     interface AxeApi {
       run(
@@ -358,6 +379,7 @@ async function audit(page: Page, clocked: boolean): Promise<Audit> {
       const element = document.querySelector(node.target.join(' '));
       const data = node.any.find((check) => check.data?.fgColor)?.data;
       if (!element || !data) return false;
+      if ((data.contrastRatio ?? 0) < 3) return false;
       return fixed.some(
         (colour) =>
           element.closest(colour.selector) !== null &&

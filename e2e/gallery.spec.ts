@@ -53,6 +53,22 @@ async function lastIndex(page: Page): Promise<number> {
 }
 
 test.describe('limited-time gallery through the reference host', () => {
+  for (const openWidth of [390, 430]) {
+    test(`at width ${openWidth} asks for the second page only once the reader scrolls`, async ({ page }) => {
+      await openRoute(page, '/valentine', { width: openWidth });
+      const frame = moduleFrame(page);
+      await expect(frame.locator('.waterfall-grid__cell').first()).toBeVisible();
+      await picturesShown(page);
+      // Long enough for every picture to settle and the end watch to report.
+      await page.waitForTimeout(1000);
+      expect(await templateRequests(page)).toEqual([{ pageAfter: null, tag: 'valentine' }]);
+      await expect(frame.locator('.pull-to-refresh__footer')).toHaveAttribute('data-phase', 'idle');
+      await expect(frame.getByText('Loading…')).toHaveCount(0);
+      await scrollToEnd(page);
+      await expect.poll(async () => (await templateRequests(page)).length).toBe(2);
+    });
+  }
+
   test('fills the grid, pages at the end, stops after the short last page', async ({ page }) => {
     await openRoute(page, '/valentine');
     const frame = moduleFrame(page);
@@ -158,6 +174,20 @@ test.describe('limited-time gallery through the reference host', () => {
       { tid: 'sum-003', tag: 'summer' },
     ]);
     await expect.poll(() => events(page)).toEqual(['LimitTime_Page_Open', 'LimitTime_Item_Tap']);
+  });
+
+  test('a double activation in one task, and a key press after a tap, open one detail', async ({ page }) => {
+    await openRoute(page, '/valentine');
+    const cell = moduleFrame(page).locator('.waterfall-grid__cell[data-index="1"] .template-cell');
+    await expect(cell).toBeVisible();
+    await cell.evaluate((element) => {
+      (element as HTMLElement).click();
+      (element as HTMLElement).click();
+    });
+    await cell.press('Enter');
+    await expect(page.getByTestId('host-detail')).toBeVisible();
+    const requests = await page.evaluate(() => window.referenceHost.requests());
+    expect(requests.filter((request) => request.method === 'openTemplateDetail')).toHaveLength(1);
   });
 
   test('without a configuration the indicator stays and no template is asked for', async ({ page }) => {

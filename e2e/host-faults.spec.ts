@@ -281,8 +281,14 @@ const rows: Row[] = [
       await pkReady(run);
       expect(assetSceneNames).toContain(await run.frame.getByTestId('pk-scene-title').innerText());
     },
-    // The preset waits for its override: without an answer the page stays on its indicator.
-    never: pkLoading,
+    // The preset waits for its override, until the request is given up after 10 s.
+    never: async (run) => {
+      await run.runFor(1000);
+      await expect(run.frame.getByRole('progressbar')).toBeVisible();
+      await run.runFor(9500);
+      await pkReady(run);
+      expect(assetSceneNames).toContain(await run.frame.getByTestId('pk-scene-title').innerText());
+    },
     slow: async (run) => {
       await run.runFor(1000);
       await expect(run.frame.getByRole('progressbar')).toBeVisible();
@@ -336,14 +342,15 @@ const rows: Row[] = [
     reach: toStartPage,
     // A failed request is taken like "no result": the hand-over goes on with the default picture.
     failed: (run) => handedOverWith(run, 'result1.png'),
-    // No answer, no hand-over: the waiting screen stays, and back returns to the match as it was.
+    // No answer within 10 s counts as a failed request: the hand-over goes on with the default picture.
     never: async (run) => {
-      await run.runFor(8000);
+      await run.runFor(9500);
       expect(await run.calls('openEditor')).toEqual([]);
       await expect(run.frame.getByTestId('pk-start-page')).toBeVisible();
-      expect(await run.back()).toBe(true);
-      await run.runFor(400);
-      await expect(run.frame.getByTestId('pk-main-button')).toHaveText('GO');
+      await run.runFor(600);
+      await expect
+        .poll(() => run.calls('openEditor'))
+        .toEqual([expect.objectContaining({ demoResult: 'result1.png', portal: 'main' })]);
     },
     slow: async (run) => {
       await run.runFor(4500);
@@ -395,12 +402,20 @@ const rows: Row[] = [
     route: '/result',
     valid: lastMatchText({ name: 'Late Lou', avatar: 'avatar_02.png' }),
     wrong: 42,
-    // No record, no result: no dialog, nothing credited, both numbers stay 0.
+    // No record (or none within 10 s): the show keeps its defaults and still ends in its dialog, a win
+    // worth 500 from 0 to 0; continue credits it and goes on with the portal "main".
     failed: async (run) => {
-      await run.runFor(15_000);
-      await expect(run.frame.getByTestId('pk-result-dialog')).toHaveCount(0);
+      await toDialog(run);
+      const dialog = run.frame.getByTestId('pk-result-dialog');
+      await expect(dialog).toHaveAttribute('data-result', 'win');
+      await expect(dialog.locator('.pk-result__amount')).toContainText('500');
       await expect(run.frame.locator('.pk-live-row__score')).toHaveText(['0', '0']);
-      expect(await run.calls('plusCoin')).toEqual([]);
+      const coins = await run.coins();
+      await run.frame.getByRole('button', { name: 'Continue' }).click();
+      await run.runFor(200);
+      expect(await run.until(async () => (await run.coins()) === coins + 500)).toBe(true);
+      // Continued with the portal "main": the host has opened a new match.
+      expect(await run.until(async () => (await run.route()) === pkMain)).toBe(true);
     },
     slow: async (run) => {
       await run.runFor(1000);
@@ -473,13 +488,28 @@ const rows: Row[] = [
       expect(await run.calls('continue')).toEqual([]);
       expect(await run.closed()).toBe(false);
     },
-    // A credit still under way: the dialog waits with it, and nothing follows.
+    // A credit under way shows a busy sign; after 10 s without an answer it counts as failed, says so,
+    // and a tap tries again: credited once, then the continue request follows.
     never: async (run) => {
+      const dialog = run.frame.getByTestId('pk-result-dialog');
       await run.runFor(500);
-      await expect(run.frame.getByTestId('pk-result-dialog')).toBeVisible();
-      await expect(run.frame.getByTestId('pk-result-dialog').getByRole('alert')).toHaveCount(0);
-      expect(await run.calls('continue')).toEqual([]);
+      await expect(dialog.getByRole('status').getByRole('progressbar')).toBeVisible();
+      await expect(dialog.getByRole('alert')).toHaveCount(0);
+      expect(await run.back()).toBe(true);
       expect(await run.closed()).toBe(false);
+      await run.runFor(9500);
+      await expect(dialog.getByRole('alert')).toBeVisible();
+      await expect(dialog.getByRole('status')).toHaveCount(0);
+      expect(await run.calls('continue')).toEqual([]);
+      expect(await run.calls('plusCoin')).toEqual([{ count: 500 }]);
+      const coins = await run.coins();
+      await run.page.evaluate(() => window.referenceHost.setAnswer('plusCoin', { builtIn: true }));
+      await dialog.getByRole('button', { name: 'Continue' }).click();
+      await run.runFor(200);
+      // Credited once, then continued: the host has opened a new match.
+      expect(await run.until(async () => (await run.coins()) === coins + 500)).toBe(true);
+      expect(await run.until(async () => (await run.route()) === pkMain)).toBe(true);
+      expect(await run.coins()).toBe(coins + 500);
     },
     // The answer itself is ignored: any answer that is not an error lets the continue request follow.
     ignored: async (run) => {

@@ -2,7 +2,7 @@ import { expect, type Frame, type Page, test } from '@playwright/test';
 import { encodeSuccessEnvelope } from '../src/host/codec.ts';
 import { type BrowserReports, watchBrowser } from './browser-faults.ts';
 import { lastMatchText, templateRecord, valentineConfigText } from './host-records.ts';
-import { moduleFrame } from './module-frame.ts';
+import { moduleFrame, pauseClockSoon } from './module-frame.ts';
 
 // Hostile input from the host, end to end: markup in texts, addresses with
 // schemes that must never load, and answers forged by windows that are not
@@ -309,11 +309,14 @@ test.describe('the frame messenger', () => {
       });
     });
     const watched = await watch(page);
-    // The host never answers the user request, so it stays open for the forgers.
+    // The host never answers the user request, so it stays open for the forgers; the clock
+    // stands still, so the request's 10 s limit never runs out however slow the machine is.
+    await page.clock.install();
     await page.evaluate(async () => {
       window.referenceHost.setAnswer('getUser', { never: true });
       await window.referenceHost.open('/pk?portal=main');
     });
+    await pauseClockSoon(page);
     const frame = moduleFrame(page);
     const id = await page.evaluate(
       () => window.__seenRequests?.find((request) => request.channel === 'com.plimora.pk/user_center')?.id,

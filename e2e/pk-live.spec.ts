@@ -31,7 +31,7 @@ interface Show {
 }
 
 /** Opens "/result" with the given last-match record (or a failing request), then stops the clock. */
-async function openShow(page: Page, record: Record | 'fail', noStar = false): Promise<Show> {
+async function openShow(page: Page, record: Record | 'fail' | 'malformed', noStar = false): Promise<Show> {
   await page.clock.install();
   await page.goto('/reference-host/');
   await page.waitForFunction(() => 'referenceHost' in window);
@@ -46,7 +46,8 @@ async function openShow(page: Page, record: Record | 'fail', noStar = false): Pr
       return startedAt;
     },
     {
-      text: record === 'fail' ? null : recordText(record),
+      text:
+        record === 'fail' ? null : record === 'malformed' ? '{"score":"86","portal":7}' : recordText(record),
       route: noStar ? '/result?noStar=true' : '/result',
     },
   );
@@ -182,6 +183,16 @@ test.describe('the PK result show', () => {
     });
   }
 
+  test('the status bar turns light over the dark scrim of the dialog', async ({ page }) => {
+    const show = await openShow(page, { score: 86, opponentScore: 79 });
+    expect(await page.evaluate(() => window.referenceHost.statusBar())).toBe('dark');
+    await runToDialog(show);
+    await expect.poll(() => page.evaluate(() => window.referenceHost.statusBar())).toBe('light');
+    await show.frame.getByRole('button', { name: 'Continue' }).click();
+    await expect(show.frame.getByTestId('pk-result-dialog')).toBeHidden();
+    await expect.poll(() => page.evaluate(() => window.referenceHost.statusBar())).toBe('dark');
+  });
+
   test('a granted double credits exactly twice the reward and closes the module', async ({ page }) => {
     const show = await openShow(page, { score: 41, opponentScore: 77 });
     await runToDialog(show);
@@ -209,15 +220,30 @@ test.describe('the PK result show', () => {
     await expect.poll(() => events(page)).toContain('PK_Result_Dialog_Double_Tap');
   });
 
-  test('a failed last-match request opens no dialog and credits nothing; the back arrow closes', async ({
-    page,
-  }) => {
-    const show = await openShow(page, 'fail');
-    await show.runFor(15_000);
-    await expect(show.frame.getByTestId('pk-result-dialog')).toHaveCount(0);
-    expect(await requestsOf(page, 'plusCoin')).toEqual([]);
-    await expect(show.frame.locator('.pk-live-row__score').nth(0)).toHaveText('0');
-    await show.frame.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => page.evaluate(() => window.referenceHost.closed())).toBe(true);
-  });
+  for (const [name, record] of [
+    ['failed', 'fail'],
+    ['malformed', 'malformed'],
+  ] as const) {
+    test(`a ${name} last-match record still ends in the dialog, a win worth 500, and continue goes on`, async ({
+      page,
+    }) => {
+      const show = await openShow(page, record);
+      const shownAt = await runToDialog(show);
+      expect(shownAt + show.openWindow).toBeGreaterThanOrEqual(9000);
+      expect(shownAt).toBeLessThanOrEqual(11_000);
+      const dialog = show.frame.getByTestId('pk-result-dialog');
+      await expect(dialog).toHaveAttribute('data-result', 'win');
+      await expect(dialog.locator('.pk-result__amount')).toContainText('500');
+      // Nothing else changes: both numbers stay 0 and the opponent keeps the placeholder.
+      await expect(show.frame.locator('.pk-live-row__score')).toHaveText(['0', '0']);
+      await shoot(page, `record-${name}-dialog`);
+      const coinsBefore = await page.evaluate(() => window.referenceHost.state().coins);
+      await show.frame.getByRole('button', { name: 'Continue' }).click();
+      await expect(dialog).toHaveCount(0);
+      // Asked before the host moves on to the next screen (its requests are kept per opening).
+      expect(await requestsOf(page, 'plusCoin')).toEqual([{ count: 500 }]);
+      await expect.poll(() => requestsOf(page, 'continue')).toEqual([{ portal: 'main' }]);
+      expect(await page.evaluate(() => window.referenceHost.state().coins)).toBe(coinsBefore + 500);
+    });
+  }
 });

@@ -136,8 +136,11 @@ test.describe('the PK match', () => {
     ]);
     await frame.getByTestId('pk-main-button').click();
     await page.clock.runFor(1000);
+    // The grey GO of a running match does nothing, and says so.
     await expect(frame.getByTestId('pk-main-button')).toHaveText('GO');
+    await expect(frame.getByRole('button', { name: 'GO' })).toBeDisabled();
     await page.clock.runFor(8000);
+    await expect(frame.getByTestId('pk-main-button')).toBeEnabled();
     await frame.getByTestId('pk-main-button').click();
     await expect(frame.getByTestId('pk-start-page')).toBeVisible();
     await page.clock.runFor(50);

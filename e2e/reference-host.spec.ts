@@ -200,6 +200,7 @@ test.describe('host screens', () => {
       .locator('img')
       .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.getBoundingClientRect().width]);
     expect(size).toEqual([160, 160]);
+    await expect(page.getByTestId('sticker-shown-at')).toHaveText('true size');
   });
 
   test('the editor hand-over stores the match and opens the result', async ({ page }) => {
@@ -268,4 +269,54 @@ test('open("/publish") resolves once the module reports its first page', async (
   await page.evaluate(() => window.referenceHost.open('/publish'));
   await expect(page.getByTestId('traffic-platform').filter({ hasText: 'first page drawn' })).toHaveCount(1);
   expect(await page.evaluate(() => window.referenceHost.closed())).toBe(false);
+});
+
+test.describe('in a phone-width window', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('shows the phone first and full width, the panels below it', async ({ page }) => {
+    await openHost(page);
+    await page.evaluate(() => window.referenceHost.open('/publish'));
+    const phone = await page.getByTestId('phone').boundingBox();
+    const traffic = await page.getByTestId('traffic-panel').boundingBox();
+    const about = await page.getByTestId('about').boundingBox();
+    expect(phone).toMatchObject({ x: 0, y: 0, width: 390 });
+    expect(await page.getByTestId('phone').getAttribute('data-scale')).toBe('1.000');
+    expect(about?.y).toBeGreaterThanOrEqual((phone?.height ?? 0) - 1);
+    expect(traffic?.y).toBeGreaterThan(about?.y ?? 0);
+    expect(traffic?.width).toBeLessThanOrEqual(390);
+  });
+
+  test('the tray scales a sticker wider than itself down to fit, whole', async ({ page }) => {
+    await openHost(page);
+    const frame = await loadFrame(page, '/make');
+    // Wider than the phone, and not square, so a crop or a stretch would show.
+    const png = new Uint8Array(
+      readFileSync(join(import.meta.dirname, '../public/assets/pk/scene/beach.png')),
+    );
+    await call(frame, channels.sticker, 'add2Imessage', { data: png });
+    await expect(page.getByTestId('sticker-size')).toHaveText('908 × 640 px');
+    const [img, tray] = await Promise.all([
+      page.getByTestId('sticker').locator('img').boundingBox(),
+      page.getByTestId('sticker-tray').boundingBox(),
+    ]);
+    expect(img?.width).toBeLessThan(390);
+    expect(img?.height).toBeCloseTo(((img?.width ?? 0) * 640) / 908, 0);
+    expect(img?.x).toBeGreaterThanOrEqual(tray?.x ?? 0);
+    expect((img?.x ?? 0) + (img?.width ?? 0)).toBeLessThanOrEqual((tray?.x ?? 0) + (tray?.width ?? 0));
+    await expect(page.getByTestId('sticker-shown-at')).toHaveText(/^shown at \d+ % to fit$/);
+  });
+
+  test('the traffic panel shows JSON answers as JSON, raw bytes a tap away', async ({ page }) => {
+    await openHost(page);
+    await page.evaluate(() => window.referenceHost.open('/valentine'));
+    const row = page.getByTestId('traffic-request').filter({ hasText: 'templatesByTag' }).first();
+    await expect(row).toContainText('→ JSON [{"id": "val-001"');
+    await row.locator('.traffic-line').click();
+    const json = row.getByTestId('answer-json');
+    await expect(json).toContainText('"id": "val-001",');
+    expect(await json.textContent()).not.toContain('\\"');
+    await row.getByRole('button', { name: /Raw bytes/ }).click();
+    await expect(row.getByTestId('raw-hex').last()).toContainText('00 07');
+  });
 });

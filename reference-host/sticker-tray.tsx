@@ -1,8 +1,20 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ReceivedSticker, ReferenceHost } from './reference-host.ts';
 
 function StickerItem({ sticker }: { sticker: ReceivedSticker }) {
   const [url, setUrl] = useState<string | null>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  // How much of its true size the sticker is shown at; below 1 only when the tray is narrower.
+  const [shownAt, setShownAt] = useState(1);
+  useEffect(() => {
+    const element = picture.current;
+    if (!element) return undefined;
+    const measure = () => setShownAt(Math.min(1, element.offsetWidth / sticker.width));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [url, sticker.width]);
   useEffect(() => {
     const blobUrl = URL.createObjectURL(new Blob([sticker.bytes as BlobPart], { type: 'image/png' }));
     setUrl(blobUrl);
@@ -14,11 +26,12 @@ function StickerItem({ sticker }: { sticker: ReceivedSticker }) {
       <div class="sticker-canvas">
         {url && (
           <img
+            ref={picture}
             src={url}
             alt="Received sticker"
             width={sticker.width}
             height={sticker.height}
-            style={{ width: `${sticker.width}px`, height: `${sticker.height}px` }}
+            style={{ width: `${sticker.width}px`, aspectRatio: `${sticker.width} / ${sticker.height}` }}
           />
         )}
       </div>
@@ -27,6 +40,9 @@ function StickerItem({ sticker }: { sticker: ReceivedSticker }) {
           {sticker.width} × {sticker.height} px
         </span>
         <span class="muted">{kilobytes} kB PNG</span>
+        <span class="muted" data-testid="sticker-shown-at">
+          {shownAt >= 0.995 ? 'true size' : `shown at ${Math.round(shownAt * 100)} % to fit`}
+        </span>
         {url && (
           <a class="link-button" href={url} download={`sticker-${sticker.id}.png`}>
             Save
@@ -37,7 +53,11 @@ function StickerItem({ sticker }: { sticker: ReceivedSticker }) {
   );
 }
 
-/** The messaging app's sticker drawer: every sticker the module handed over, at its pixel size. */
+/**
+ * The messaging app's sticker drawer: every sticker the module handed over,
+ * one CSS pixel of the phone per sticker pixel, scaled down only where the
+ * tray is narrower than the sticker, and never cropped.
+ */
 export function StickerTray({ host, screenId }: { host: ReferenceHost; screenId: number }) {
   const stickers = host.stickers.value;
   return (

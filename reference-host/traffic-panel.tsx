@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { indentJsonText, jsonSummary, jsonTextOf } from './json-text.ts';
 import { describePlain } from './plain-value.ts';
 import { base64Text, hexDump } from './raw-bytes.ts';
 import type { RequestEntry, TrafficEntry, TrafficLog } from './traffic-log.ts';
@@ -17,8 +18,10 @@ function outcome(entry: RequestEntry): { text: string; tone: string } {
   switch (entry.status) {
     case 'pending':
       return { text: 'waiting…', tone: 'pending' };
-    case 'answered':
-      return { text: describePlain(entry.answer), tone: 'ok' };
+    case 'answered': {
+      const json = jsonTextOf(entry.answer);
+      return { text: json === null ? describePlain(entry.answer) : `JSON ${jsonSummary(json)}`, tone: 'ok' };
+    }
     case 'error':
       return { text: `error ${entry.error ?? ''}`, tone: 'error' };
     case 'notImplemented':
@@ -35,6 +38,18 @@ function pretty(value: unknown): string {
     value,
     (_key, entry: unknown) => (entry instanceof Uint8Array ? `‹${entry.length} bytes›` : entry),
     2,
+  );
+}
+
+/** An answer value in full: JSON text laid out as JSON, anything else as its plain form. */
+function AnswerValue({ value }: { value: unknown }) {
+  const json = jsonTextOf(value);
+  if (json === null) return <pre>{pretty(value)}</pre>;
+  return (
+    <div class="json-answer">
+      <div class="muted">text holding JSON, {json.length} characters:</div>
+      <pre data-testid="answer-json">{indentJsonText(json)}</pre>
+    </div>
   );
 }
 
@@ -107,7 +122,7 @@ function RequestRow({ entry }: { entry: RequestEntry }) {
             {entry.channel} · session {entry.session}
           </div>
           <pre>{pretty(entry.args)}</pre>
-          {entry.status === 'answered' && <pre>{pretty(entry.answer)}</pre>}
+          {entry.status === 'answered' && <AnswerValue value={entry.answer} />}
           {entry.error && <pre>{entry.error}</pre>}
           <button type="button" class="link-button" aria-pressed={raw} onClick={() => setRaw(!raw)}>
             {raw ? 'Hide raw bytes' : 'Raw bytes (hex, base64)'}

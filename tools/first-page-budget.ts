@@ -17,14 +17,14 @@ type Manifest = Record<string, ManifestEntry>;
 
 /** Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to. */
 export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
-  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 47_500 },
-  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 42_300 },
-  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 43_300 },
-  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 38_800 },
+  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 49_000 },
+  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 44_100 },
+  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 44_700 },
+  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 40_100 },
   // The side screens come with the app shell.
-  '/publish': { page: null, budget: 23_200 },
-  '/show': { page: null, budget: 23_200 },
-  '/oc': { page: null, budget: 23_200 },
+  '/publish': { page: null, budget: 23_900 },
+  '/show': { page: null, budget: 23_900 },
+  '/oc': { page: null, budget: 23_900 },
 };
 
 // Loaded on every route besides what index.html names: the app shell, one

@@ -12,9 +12,20 @@ export interface BenchPage {
   run(runs: number): Promise<PageFigure[]>;
 }
 
+/**
+ * A bench page that can build one value and keep it alive until released,
+ * for a heap reading: `subject` is the module's way, `baseline` the
+ * platform's for the same shape.
+ */
+export interface HeapKeeper {
+  keep(side: 'subject' | 'baseline', shape: string): void;
+  release(): void;
+}
+
 declare global {
   interface Window {
     benchPage?: BenchPage;
+    heapKeeper?: HeapKeeper;
   }
 }
 

@@ -1,5 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '../../src/host/base64.ts';
-import { decodeValue, encodeValue } from '../../src/host/codec.ts';
+import { decodeValue, type EncodableValue, encodeValue } from '../../src/host/codec.ts';
 import type { TemplateNewJson } from '../../src/model/template-new.ts';
 import { compare, exposeBenchPage } from './bench-page.ts';
 
@@ -35,6 +35,42 @@ function templateMaps(count: number): TemplateNewJson[] {
     preview: i % 4 === 0 ? null : `https://cdn.example.test/previews/${i}.webp`,
   }));
 }
+
+/**
+ * Shapes for the live-heap figures, each as a codec message and as the JSON
+ * text of the same value: the catalogue answer, a list of a million empty
+ * maps (two bytes each on the wire), and a quarter million one-entry maps.
+ */
+const heapShapes = (() => {
+  const shapes: Record<string, { message: Uint8Array; json: string }> = {};
+  const add = (name: string, value: EncodableValue[]) => {
+    shapes[name] = { message: encodeValue(value), json: JSON.stringify(value) };
+  };
+  add('templates', templateMaps(10_000));
+  add(
+    'emptyMaps',
+    Array.from({ length: 1_000_000 }, () => ({})),
+  );
+  add(
+    'oneEntryMaps',
+    Array.from({ length: 250_000 }, (_, i) => ({ n: i })),
+  );
+  return shapes;
+})();
+
+// The value lives on the window, where no bundler can drop the store as dead.
+const holder: { kept: unknown } = { kept: null };
+Object.assign(window, { codecHeapHolder: holder });
+window.heapKeeper = {
+  keep(side, shape) {
+    const input = heapShapes[shape];
+    if (!input) throw new Error(`no shape ${shape}`);
+    holder.kept = side === 'subject' ? decodeValue(input.message) : JSON.parse(input.json);
+  },
+  release() {
+    holder.kept = null;
+  },
+};
 
 exposeBenchPage({
   async run(runs) {

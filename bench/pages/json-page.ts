@@ -23,29 +23,24 @@ function templatesText(count: number): string {
   return JSON.stringify(templates);
 }
 
-/** The plain answer, and the same answer with one "oh" written as a fraction, which forces the exact path. */
+/**
+ * The plain answer; the same answer with one "oh" written as a fraction,
+ * which forces the exact path; and a list of 100,000 fractions, all on the
+ * exact path.
+ */
 export const jsonTexts = (() => {
   const plain = templatesText(10_000);
-  return { plain, withFraction: plain.replace('"oh":600,', '"oh":600.0,') };
+  const fractions = JSON.stringify(Array.from({ length: 100_000 }, (_, i) => i + 0.25));
+  return { plain, withFraction: plain.replace('"oh":600,', '"oh":600.0,'), fractions };
 })();
-
-export type JsonParser = 'module' | 'platform';
-export type JsonText = keyof typeof jsonTexts;
-
-declare global {
-  interface Window {
-    /** Parses one of the texts and keeps the result alive until `release`, for a heap reading. */
-    jsonHeap?: { keep(parser: JsonParser, text: JsonText): void; release(): void };
-  }
-}
 
 // The value lives on the window, where no bundler can drop the store as dead.
 const holder: { kept: unknown } = { kept: null };
 Object.assign(window, { jsonHeapHolder: holder });
-window.jsonHeap = {
-  keep(parser, text) {
-    const source = jsonTexts[text];
-    holder.kept = parser === 'module' ? parseJsonText(source) : JSON.parse(source);
+window.heapKeeper = {
+  keep(side, shape) {
+    const source = (jsonTexts as Record<string, string>)[shape] ?? '';
+    holder.kept = side === 'subject' ? parseJsonText(source) : JSON.parse(source);
   },
   release() {
     holder.kept = null;

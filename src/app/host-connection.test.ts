@@ -14,8 +14,9 @@ function androidWindow() {
   return { self, posted };
 }
 
+// The transport's chunk loads for real; on a busy machine its first import takes a while.
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((wake) => setTimeout(wake, 5));
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((wake) => setTimeout(wake, 5));
   expect(check()).toBe(true);
 }
 

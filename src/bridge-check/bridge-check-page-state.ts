@@ -16,6 +16,8 @@ export interface CheckSummary {
 export interface BridgeCheckPageOptions {
   /** The transport's name as the host messenger reports it. */
   transport: string;
+  /** What is wrong with the transport before anything is sent, or null. */
+  transportFault?: string | null;
   checks?: readonly BridgeCheck[];
   now?: () => number;
   /** Wall-clock time for the report. */
@@ -31,6 +33,7 @@ export interface BridgeCheckPageOptions {
 export class BridgeCheckPageState extends PageState {
   readonly checks: readonly BridgeCheck[];
   readonly transport: string;
+  readonly transportFault: string | null;
   readonly rows: Signal<readonly RowState[]>;
   readonly summary: ReadonlySignal<CheckSummary>;
   private readonly _now: () => number;
@@ -42,6 +45,7 @@ export class BridgeCheckPageState extends PageState {
     super();
     this.checks = options.checks ?? bridgeChecks;
     this.transport = options.transport;
+    this.transportFault = options.transportFault ?? null;
     this._now = options.now ?? (() => performance.now());
     this._clock = options.clock ?? (() => new Date());
     this._userAgent = options.userAgent ?? '';
@@ -84,6 +88,7 @@ export class BridgeCheckPageState extends PageState {
         format: 'vembi-bridge-check',
         version: 1,
         transport: this.transport,
+        transportFault: this.transportFault,
         userAgent: this._userAgent,
         startedAt: this._startedAt.toISOString(),
         reportedAt: this._clock().toISOString(),

@@ -4,7 +4,7 @@ import { PageRoute } from '../platform/navigator.ts';
 import { usePageState } from '../platform/page-state.ts';
 import { TopBar } from '../ui/top-bar.tsx';
 import { BridgeCheckPageState, type RowState } from './bridge-check-page-state.ts';
-import { transportName } from './transport-name.ts';
+import { transportFault, transportName } from './transport-name.ts';
 import './bridge-check.css';
 
 // A developer screen for native teams: its texts are English only.
@@ -34,6 +34,7 @@ export function BridgeCheckPage() {
     () =>
       new BridgeCheckPageState({
         transport: transportName(window),
+        transportFault: transportFault(window),
         userAgent: globalThis.navigator.userAgent,
       }),
   );
@@ -74,6 +75,11 @@ export function BridgeCheckPage() {
         <p class="bridge-check__transport">
           Transport: <span data-testid="bridge-check-transport">{state.transport}</span>
         </p>
+        {state.transportFault !== null ? (
+          <p class="bridge-check__transport bridge-check__transport--fault" role="alert">
+            Fault: <span data-testid="bridge-check-transport-fault">{state.transportFault}</span>
+          </p>
+        ) : null}
         <p
           class={`bridge-check__summary bridge-check__summary--${summary.failed > 0 ? 'fail' : summary.passed === state.checks.length ? 'pass' : 'idle'}`}
           data-testid="bridge-check-summary"

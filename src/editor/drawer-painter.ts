@@ -27,6 +27,8 @@ export class _DrawerPainter {
     // On screen the canvas repaints on every pointer move; the exported
     // sticker is drawn once and gets the best resampling.
     readonly smoothing: ImageSmoothingQuality = 'medium',
+    /** An item left out, with its frame: the one open in the text editor, which shows it instead. */
+    readonly hiddenIndex: number | null = null,
   ) {}
 
   shouldRepaint(previous: _DrawerPainter): boolean {
@@ -39,6 +41,7 @@ export class _DrawerPainter {
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = this.smoothing;
     this.items.forEach((item, i) => {
+      if (i === this.hiddenIndex) return;
       if (item instanceof DrawImageData) {
         const w = item.image.width / dpr;
         const h = item.image.height / dpr;

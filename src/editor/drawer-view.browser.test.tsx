@@ -50,7 +50,13 @@ const host = document.createElement('div');
 document.body.append(host);
 afterEach(() => render(null, host));
 
-function mount(items: DrawData[], controller: DrawerControler, dpr: number, side = 390) {
+function mount(
+  items: DrawData[],
+  controller: DrawerControler,
+  dpr: number,
+  side = 390,
+  hiddenIndex: number | null = null,
+) {
   render(
     <AppScopeContext.Provider value={scope(dpr, side)}>
       <div style={{ width: `${side}px`, height: `${side}px` }}>
@@ -59,6 +65,7 @@ function mount(items: DrawData[], controller: DrawerControler, dpr: number, side
           controller={controller}
           onItemDoubleTap={() => {}}
           onItemDelete={() => {}}
+          hiddenIndex={hiddenIndex}
         />
       </div>
     </AppScopeContext.Provider>,
@@ -115,6 +122,21 @@ describe('DrawerView export', () => {
       expect(pixels.at(90, 345)).toEqual([0x20, 0x40, 0xc0, 255]);
     },
   );
+
+  it('leaves the item open in the text editor off the screen, but not off the sticker', async () => {
+    const items: DrawData[] = [
+      new DrawMainImageData(await solid(64, 48, '#2040c0')),
+      new DrawImageData(await solid(200, 50, '#e02020'), new TextInputColorfulData()),
+    ];
+    (items[1] as DrawImageData).offset = { x: 95, y: 320 };
+    const controller = new DrawerControler();
+    const canvas = mount(items, controller, 1, 390, 1);
+    await expect.poll(() => canvas.style.visibility).toBe('visible');
+    expect(readPixels(canvas).at(195, 345)).toEqual([0x20, 0x40, 0xc0, 255]);
+    const exported = await controller.renderImage?.();
+    if (!exported) throw new Error('nothing rendered');
+    expect(readPixels(exported).at(195, 345)).toEqual([0xe0, 0x20, 0x20, 255]);
+  });
 
   it('yields nothing once the canvas is gone', async () => {
     const controller = new DrawerControler();

@@ -25,6 +25,8 @@ export interface DrawerViewProps {
   /** A press began and ended; see `DrawerViewCallbacks`. */
   onGestureStart?: (() => void) | undefined;
   onGestureEnd?: ((changed: boolean) => void) | undefined;
+  /** The item not drawn on screen (the export draws every item). */
+  hiddenIndex?: number | null | undefined;
 }
 
 interface HandleIcons {
@@ -88,6 +90,8 @@ export function DrawerView(props: DrawerViewProps) {
       loaded?.deleteIcon ?? null,
       loaded?.rotateIcon ?? null,
       dpr,
+      'medium',
+      props.hiddenIndex ?? null,
     ).paint(ctx, { width: itemSide, height: itemSide });
     canvas.style.visibility = 'visible';
   };

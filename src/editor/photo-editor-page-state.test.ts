@@ -14,6 +14,7 @@ import {
   exportResultMs,
   type PhotoEditorServices,
 } from './photo-editor-page-state.ts';
+import { PictureTooLargeError } from './source-picture-decoder.ts';
 
 function bitmap(width: number, height: number): ImageBitmap {
   return { width, height, close() {} };
@@ -137,13 +138,15 @@ describe('the main picture', () => {
     expect(services.fetchNetworkPicture).toHaveBeenCalledTimes(1);
   });
 
-  it('is dropped when the page left before it arrived', async () => {
-    const { state } = setup();
+  it('is dropped, and its bitmap released, when the page left before it arrived', async () => {
+    const late = { width: 10, height: 10, close: vi.fn() };
+    const { state } = setup({ decode: async () => late });
     state.initState();
     state.dispose();
     await Promise.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state._items).toEqual([]);
+    expect(late.close).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -573,5 +576,50 @@ describe('the source picture', () => {
     const decode = vi.fn(async () => bitmap(10, 10));
     await started({ width: 800, dpr: 3, decode });
     expect(decode).toHaveBeenCalledWith(expect.any(Blob), 454 * 3);
+  });
+
+  it('shows that it loads, that it failed, and loads on a retry', async () => {
+    const attempts: Array<ReturnType<typeof deferred<ImageBitmap | Error>>> = [];
+    const { state } = setup({
+      decode: async () => {
+        const attempt = deferred<ImageBitmap | Error>();
+        attempts.push(attempt);
+        const outcome = await attempt.promise;
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      },
+    });
+    state.initState();
+    expect(state._sourceStatus.value).toEqual({ phase: 'loading' });
+    await vi.waitFor(() => expect(attempts).toHaveLength(1));
+    attempts[0]?.resolve(new Error('truncated'));
+    await vi.waitFor(() => expect(state._sourceStatus.value).toEqual({ phase: 'failed' }));
+
+    const retry = state._onSourceRetryTap();
+    expect(state._sourceStatus.value).toEqual({ phase: 'loading' });
+    await vi.waitFor(() => expect(attempts).toHaveLength(2));
+    attempts[1]?.resolve(bitmap(10, 10));
+    await retry;
+    expect(state._sourceStatus.value).toEqual({ phase: 'loaded' });
+    expect(state._items[0]).toBeInstanceOf(DrawMainImageData);
+  });
+
+  it('says which size it refused', async () => {
+    const { state } = setup({
+      decode: async () => {
+        throw new PictureTooLargeError(12000, 9000);
+      },
+    });
+    state.initState();
+    await vi.waitFor(() =>
+      expect(state._sourceStatus.value).toEqual({ phase: 'tooLarge', width: 12000, height: 9000 }),
+    );
+    expect(state._mainImageLoaded.value).toBe(false);
+  });
+
+  it('has nothing to show for a source that names no picture', () => {
+    const { state } = setup({ source: 'assets/images/a.jpg' });
+    state.initState();
+    expect(state._sourceStatus.value).toEqual({ phase: 'none' });
   });
 });

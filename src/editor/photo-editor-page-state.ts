@@ -1,10 +1,8 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Collector, MakeStickerPlugin } from '../host/index.ts';
-import { ownedNextFrame } from '../platform/after-next-frame.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
-import { readLocalFile } from '../platform/local-file.ts';
+import { debugPrint, describeError } from '../platform/log.ts';
 import type { ModuleNavigator } from '../platform/navigator.ts';
-import { fetchNetworkPicture } from '../platform/network-image.ts';
 import { PageState } from '../platform/page-state.ts';
 import {
   type DrawData,
@@ -16,119 +14,34 @@ import {
 } from './draw-data.ts';
 import { freePlacement, keepInside, placeBounds } from './drawer-geometry.ts';
 import { EditHistory } from './edit-history.ts';
-import { decodePictureAt } from './picture-header.ts';
+import { editorLabels } from './editor-phrases.ts';
+import { ExportFlow, type ExportState } from './export-flow.ts';
+import { type ItemsSnapshot, restoreItems, sameSnapshot, snapshotItems } from './item-snapshots.ts';
+import { browserPhotoEditorServices, type PhotoEditorServices } from './photo-editor-services.ts';
+import { PictureTooLargeError } from './picture-too-large-error.ts';
 import { RepaintBoundaryKey } from './repaint-boundary-key.ts';
-import type { EditorCaptureServices } from './text-input-colorful-editor-state.ts';
 
-/** The preset phrases, in display order. */
-export const editorLabels: readonly string[] = [
-  'Hello Guys',
-  'HOAX!!',
-  'I HEAR U',
-  'Correct!',
-  'MUCH LOVE',
-  'I LOVE YOU',
-  'Excuse ME?',
-  'EXCELENTE',
-  'YOU ARE THE BEST',
-  'LET ME SEE',
-  'WHO IS TALKING',
-  "I WON'T SAY ANYTHING!",
-  'THANK YOU',
-  'LAST WARNING',
-  'BLESS YOU',
-  'PLEASE',
-  'PAUSE',
-  'GIVE ME FIVE!',
-  'Good Morning everyone',
-  'Sorry',
-  'NO',
-  'ONE LOVE!',
-  'FOR REAL\uff1f',
-  'be careful',
-  'YOU ARE MY BROTHER',
-  "YOU'RE SWEET!",
-];
+export { editorLabels } from './editor-phrases.ts';
+export {
+  type ExportState,
+  exportAnswerTimeoutMs,
+  exportFailureMs,
+  exportResultMs,
+} from './export-flow.ts';
+export { browserPhotoEditorServices, encodePng, type PhotoEditorServices } from './photo-editor-services.ts';
 
 /** The canvas never grows past this side, however wide the screen. */
 export const maxCanvasSide = 454;
 /** A new text item sits this far above the canvas's bottom edge. */
 export const newItemBottomGap = 20;
 
-/** Everything the page reaches outside itself besides the host wrappers; tests replace it. */
-export interface PhotoEditorServices extends EditorCaptureServices {
-  readLocalFile(path: string): Promise<Blob>;
-  fetchNetworkPicture(url: string): Promise<Blob>;
-  /** Decodes the source picture at `side` x `side` device pixels. */
-  decode(bytes: Blob, side: number): Promise<ImageBitmap>;
-  encodePng(image: ImageBitmap): Promise<Uint8Array | null>;
-}
-
-/** Encodes a bitmap as PNG bytes; null when the platform yields no encoding. */
-export async function encodePng(image: ImageBitmap): Promise<Uint8Array | null> {
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width;
-  canvas.height = image.height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  ctx.drawImage(image, 0, 0);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
-}
-
-export const browserPhotoEditorServices: PhotoEditorServices = {
-  nextFrame: ownedNextFrame,
-  // Text capture lives with the text tools, which load after the first frame.
-  capture: async (key, devicePixelRatio, delay) =>
-    (await import('./widget-to-image.tsx')).WidgetToImage.repaintBoundaryToImage(
-      { devicePixelRatio, delay },
-      key,
-    ),
-  readLocalFile,
-  fetchNetworkPicture: (url) => fetchNetworkPicture(url),
-  decode: decodePictureAt,
-  encodePng,
-};
-
-/** How long the host's answer to an export stays on screen. */
-export const exportResultMs = 2500;
-/** A host that has not answered an export by then is taken to have failed, so the user can try again. */
-export const exportAnswerTimeoutMs = 10_000;
-/** A failure stays longer: it offers a retry the user has to reach. */
-export const exportFailureMs = 8000;
-
-export type ExportState = 'idle' | 'busy' | 'added' | 'failed';
-
-/** One text item as it was at a moment: what undo puts back. */
-interface ItemSnapshot {
-  readonly item: DrawImageData;
-  readonly offset: Offset;
-  readonly scale: number;
-  readonly rotation: number;
-  readonly image: ImageBitmap;
-  readonly textData: TextInputColorfulData;
-}
-
-type ItemsSnapshot = readonly ItemSnapshot[];
-
-function sameSnapshot(a: ItemsSnapshot, b: ItemsSnapshot): boolean {
-  return (
-    a.length === b.length &&
-    a.every((entry, i) => {
-      const other = b[i];
-      return (
-        other !== undefined &&
-        entry.item === other.item &&
-        entry.offset.x === other.offset.x &&
-        entry.offset.y === other.offset.y &&
-        entry.scale === other.scale &&
-        entry.rotation === other.rotation &&
-        entry.image === other.image &&
-        entry.textData === other.textData
-      );
-    })
-  );
-}
+/**
+ * Where the source picture stands, for the canvas to show: `none` when the
+ * source names nothing to load, `tooLarge` with the size that was refused.
+ */
+export type SourcePictureStatus =
+  | { readonly phase: 'none' | 'loading' | 'loaded' | 'failed' }
+  | { readonly phase: 'tooLarge'; readonly width: number; readonly height: number };
 
 /** State of the sticker editor page: the shared item list, the label item, the text editor and the export. */
 export class _PhotoEditorPageState extends PageState {
@@ -155,9 +68,9 @@ export class _PhotoEditorPageState extends PageState {
   readonly _itemSide: number;
   readonly _history = new EditHistory<ItemsSnapshot>();
   private _gestureBefore: ItemsSnapshot | null = null;
-  readonly _exportState = signal<ExportState>('idle');
-  private _exportResultTimer: (() => void) | null = null;
-  private _exportRun = 0;
+  private readonly _exportFlow = new ExportFlow(this.owned);
+  /** What the canvas shows of its source picture while the picture is not on it. */
+  readonly _sourceStatus = signal<SourcePictureStatus>({ phase: 'none' });
 
   constructor(
     readonly source: string,
@@ -167,6 +80,11 @@ export class _PhotoEditorPageState extends PageState {
   ) {
     super();
     this._itemSide = this.canvasSide;
+  }
+
+  /** Where the export stands, as its state machine has it. */
+  get _exportState(): ReadonlySignal<ExportState> {
+    return this._exportFlow.state;
   }
 
   /** Side of the square canvas. */
@@ -207,20 +125,37 @@ export class _PhotoEditorPageState extends PageState {
     if (source.startsWith('file://')) bytes = this._services.readLocalFile(source.replaceAll('file://', ''));
     else if (source.startsWith('http')) bytes = this._services.fetchNetworkPicture(source);
     else return;
+    this._sourceStatus.value = { phase: 'loading' };
     let image: ImageBitmap;
     try {
       image = await this._services.decode(
         await bytes,
         this.canvasSide * this._metrics.value.devicePixelRatio,
       );
-    } catch {
-      // A picture that cannot be read or decoded is left out; the placeholder stays and nothing is shown.
+    } catch (error) {
+      // The picture is left out; the canvas says why and offers a retry.
+      if (!this.mounted) return;
+      debugPrint(`source picture: ${describeError(error)}`);
+      this._sourceStatus.value =
+        error instanceof PictureTooLargeError
+          ? { phase: 'tooLarge', width: error.width, height: error.height }
+          : { phase: 'failed' };
       return;
     }
-    if (!this.mounted) return;
+    if (!this.mounted) {
+      // The page has gone: the bitmap is no one's, and it holds the canvas's worth of pixels.
+      image.close();
+      return;
+    }
     this._items.splice(0, 0, new DrawMainImageData(image));
     this._mainImageLoaded.value = true;
+    this._sourceStatus.value = { phase: 'loaded' };
     this._rebuild();
+  }
+
+  /** The canvas's retry after a failed load. */
+  _onSourceRetryTap(): Promise<void> {
+    return this._appendMainImage();
   }
 
   private _itemSize(image: ImageBitmap): { w: number; h: number } {
@@ -275,36 +210,12 @@ export class _PhotoEditorPageState extends PageState {
   }
 
   private _snapshot(): ItemsSnapshot {
-    return this._items.flatMap((item) =>
-      item instanceof DrawImageData
-        ? [
-            {
-              item,
-              offset: item.offset,
-              scale: item.scale,
-              rotation: item.rotation,
-              image: item.image,
-              textData: item.textData,
-            },
-          ]
-        : [],
-    );
+    return snapshotItems(this._items);
   }
 
   /** Puts the text items back as they were; the main picture is not part of any step and stays. */
   private _restore(snapshot: ItemsSnapshot): void {
-    const others = this._items.filter((item) => !(item instanceof DrawImageData));
-    this._items.length = 0;
-    this._items.push(...others);
-    for (const entry of snapshot) {
-      const { item } = entry;
-      item.offset = entry.offset;
-      item.scale = entry.scale;
-      item.rotation = entry.rotation;
-      item.image = entry.image;
-      item.textData = entry.textData;
-      this._items.push(item);
-    }
+    restoreItems(this._items, snapshot);
     this._rebuild();
   }
 
@@ -447,33 +358,8 @@ export class _PhotoEditorPageState extends PageState {
   }
 
   /** Renders the canvas without frame or handles, encodes it as PNG, hands it to the host and shows the answer. */
-  async _add2Imessage(): Promise<void> {
-    const run = ++this._exportRun;
-    this._exportResultTimer?.();
-    this._exportResultTimer = null;
-    this._exportState.value = 'busy';
-    const answer = this._export();
-    const added = await Promise.race([answer, this.owned.delay(exportAnswerTimeoutMs).then(() => false)]);
-    if (!this.mounted || run !== this._exportRun) return;
-    this._showExportResult(added);
-    if (!added) {
-      // A host that answers after the wait still gets its answer shown, unless another export began.
-      void answer.then((late) => {
-        if (late && this.mounted && run === this._exportRun) this._showExportResult(true);
-      });
-    }
-  }
-
-  private _showExportResult(added: boolean): void {
-    this._exportResultTimer?.();
-    this._exportState.value = added ? 'added' : 'failed';
-    this._exportResultTimer = this.owned.timeout(
-      () => {
-        this._exportResultTimer = null;
-        this._exportState.value = 'idle';
-      },
-      added ? exportResultMs : exportFailureMs,
-    );
+  _add2Imessage(): Promise<void> {
+    return this._exportFlow.start(() => this._export());
   }
 
   /** Whether the host took the sticker; a picture that never loaded or a canvas that renders nothing is a failure. */

@@ -2,7 +2,7 @@ import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import redoIcon from '@material-symbols/svg-400/outlined/redo.svg';
 import undoIcon from '@material-symbols/svg-400/outlined/undo.svg';
 import type { ComponentChild } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme, mainGradientCss } from '../app/theme.ts';
@@ -16,7 +16,7 @@ import { BlinkingCursor } from './blinking-cursor.tsx';
 import { DrawerView } from './drawer-view.tsx';
 import './editor.css';
 import { _PhotoEditorPageState, type PhotoEditorServices } from './photo-editor-page-state.ts';
-import { trackPressedControls } from './pressed-state.ts';
+import { SourcePictureStatusView } from './source-picture-status.tsx';
 import { SymbolIcon } from './symbol-icon.tsx';
 
 type TextTools = typeof import('./text-tools.ts');
@@ -114,9 +114,6 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
       cancel();
     };
   }, []);
-  // Pressed states for the page and the text editor over it.
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => (root.current ? trackPressedControls(root.current) : undefined), []);
   const labels = lookupControlLabels(scope.locale);
   const metrics = scope.metrics.value;
   const side = state.canvasSide;
@@ -140,7 +137,6 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
 
   return (
     <div
-      ref={root}
       class="photo-editor-page"
       data-revision={state.revision.value}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
@@ -194,6 +190,7 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
         )}
         <div
           class="editor-canvas-area"
+          data-source={state._sourceStatus.value.phase}
           style={{
             position: 'relative',
             width: `${side}px`,
@@ -213,8 +210,15 @@ export function PhotoEditorPage(props: PhotoEditorPageProps) {
               itemSide={state._itemSide}
               side={side}
               label={labels.stickerCanvas}
+              // The item open in the text editor is shown there, not twice.
+              hiddenIndex={showEditor ? state._editingIndex : null}
             />
           </div>
+          <SourcePictureStatusView
+            status={state._sourceStatus.value}
+            labels={labels}
+            onRetry={() => void state._onSourceRetryTap()}
+          />
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <button

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { declaredSize, decodePictureAt } from './picture-header.ts';
+import { declaredSize, sniffPictureType } from './picture-header.ts';
 
 function bytes(...parts: Array<number[] | string>): ArrayBuffer {
   const out: number[] = [];
@@ -73,12 +73,20 @@ describe('declaredSize', () => {
   });
 });
 
-describe('decodePictureAt', () => {
+describe('sniffPictureType', () => {
+  const ftyp = (major: string, ...compatible: string[]) =>
+    bytes(be32(16 + 4 * compatible.length), 'ftyp', major, be32(0), ...compatible);
   it.each([
-    { name: 'over 100 megapixels', file: png(10001, 10000), message: /10001 x 10000/ },
-    { name: 'no size', file: bytes('not a picture'), message: /no size/ },
-    { name: 'an empty size', file: png(0, 10), message: /no size/ },
-  ])('refuses a picture that declares $name before decoding it', async ({ file, message }) => {
-    await expect(decodePictureAt(new Blob([file]), 390)).rejects.toThrow(message);
+    { name: 'a JPEG', file: bytes([0xff, 0xd8, 0xff, 0xe1]), type: 'image/jpeg' },
+    { name: 'a PNG', file: png(1, 1), type: 'image/png' },
+    { name: 'a GIF', file: bytes('GIF89a'), type: 'image/gif' },
+    { name: 'a WebP', file: bytes('RIFF', le32(30), 'WEBP'), type: 'image/webp' },
+    { name: 'an AVIF', file: ftyp('avif', 'mif1', 'miaf'), type: 'image/avif' },
+    { name: 'an AVIF led by the generic brand', file: ftyp('mif1', 'avif'), type: 'image/avif' },
+    { name: 'a HEIC', file: ftyp('heic', 'mif1'), type: 'image/heic' },
+    { name: 'a video', file: ftyp('isom', 'mp41'), type: null },
+    { name: 'text', file: bytes('<svg/>'), type: null },
+  ])('names $name', ({ file, type }) => {
+    expect(sniffPictureType(file)).toBe(type);
   });
 });

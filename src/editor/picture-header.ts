@@ -9,6 +9,8 @@ export const maxDeclaredPixels = 100_000_000;
 /** The most of a file read to find its size; a JPEG's frame header can sit behind large metadata. */
 export const headerReadLimit = 256 * 1024;
 
+const heifBrands = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1']);
+
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 function ascii(view: DataView, at: number, length: number): string {
@@ -71,24 +73,32 @@ function jpeg(view: DataView): DeclaredSize | null {
   return null;
 }
 
+/**
+ * The picture type a file's first bytes name, as a MIME type; null when they
+ * name none of the types a WebView commonly decodes.
+ */
+export function sniffPictureType(header: ArrayBuffer): string | null {
+  const view = new DataView(header);
+  if (view.byteLength >= 3 && view.getUint16(0) === 0xffd8 && view.getUint8(2) === 0xff) return 'image/jpeg';
+  if (view.byteLength >= 8 && pngSignature.every((b, i) => view.getUint8(i) === b)) return 'image/png';
+  if (ascii(view, 0, 4) === 'GIF8') return 'image/gif';
+  if (ascii(view, 0, 4) === 'RIFF' && ascii(view, 8, 4) === 'WEBP') return 'image/webp';
+  if (ascii(view, 0, 2) === 'BM') return 'image/bmp';
+  // ISO media files: the first box is "ftyp", and its major brand names the picture kind.
+  // ISO media files open with an "ftyp" box whose brands (the major one, then
+  // the compatible ones) name the picture kind; AVIF often leads with "mif1".
+  if (view.byteLength >= 16 && ascii(view, 4, 4) === 'ftyp') {
+    const end = Math.min(view.getUint32(0), view.byteLength);
+    const brands: string[] = [ascii(view, 8, 4)];
+    for (let at = 16; at + 4 <= end; at += 4) brands.push(ascii(view, at, 4));
+    if (brands.some((brand) => brand === 'avif' || brand === 'avis')) return 'image/avif';
+    if (brands.some((brand) => heifBrands.has(brand))) return 'image/heic';
+  }
+  return null;
+}
+
 /** The size declared by a PNG, JPEG, GIF, WebP or BMP header; null for anything else or a cut header. */
 export function declaredSize(header: ArrayBuffer): DeclaredSize | null {
   const view = new DataView(header);
   return png(view) ?? jpeg(view) ?? gif(view) ?? webp(view) ?? bmp(view);
-}
-
-/**
- * Decodes a source picture straight to `side` x `side` device pixels (it is
- * stretched over the square canvas anyway), never at its full size. Files
- * whose header declares no size, an empty one or an absurd one are refused
- * like undecodable ones.
- */
-export async function decodePictureAt(bytes: Blob, side: number): Promise<ImageBitmap> {
-  const size = declaredSize(await bytes.slice(0, headerReadLimit).arrayBuffer());
-  if (!size || size.width === 0 || size.height === 0) throw new Error('picture declares no size');
-  if (size.width * size.height > maxDeclaredPixels) {
-    throw new Error(`picture declares ${size.width} x ${size.height} pixels`);
-  }
-  const target = Math.max(1, Math.round(side));
-  return createImageBitmap(bytes, { resizeWidth: target, resizeHeight: target, resizeQuality: 'high' });
 }

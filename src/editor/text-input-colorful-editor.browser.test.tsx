@@ -95,6 +95,28 @@ describe('TextInputColorfulEditor', () => {
     expect(document.activeElement).not.toBe(textarea);
   });
 
+  it('marks the chosen colour, the chosen font and the state of the outline switch', async () => {
+    const data = new TextInputColorfulData();
+    data.text = 'marked';
+    data.colors = [0xff5900ff, 0xffff006d];
+    await mount(data);
+    const pressed = () =>
+      [...host.querySelectorAll('button[aria-pressed="true"]')].map(
+        (element) => element.getAttribute('aria-label') ?? element.textContent,
+      );
+    // A record's own copy of palette entry 3 marks that swatch; the outline starts on.
+    expect(pressed()).toEqual(['Outline', 'Colour 3']);
+    const ring = getComputedStyle(button('Colour 3')).boxShadow;
+    expect(ring).not.toBe('none');
+    expect(getComputedStyle(button('Colour 4')).boxShadow).toBe('none');
+    button('Outline').click();
+    button('Colour 9').click();
+    button('lemonada').click();
+    await expect.poll(pressed).toEqual(['lemonada', 'Colour 9']);
+    expect(button('Outline').getAttribute('aria-pressed')).toBe('false');
+    expect(getComputedStyle(button('Colour 9')).boxShadow).toBe(ring);
+  });
+
   it('closes on done with nothing written', async () => {
     const { closed, results } = await mount(null);
     button('Done').click();

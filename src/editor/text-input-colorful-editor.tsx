@@ -10,7 +10,7 @@ import { useEffect } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import { usePageState } from '../platform/page-state.ts';
-import type { TextAlign } from './draw-data.ts';
+import { EditorPaintStyle, type TextAlign } from './draw-data.ts';
 import { EditableTextBlock } from './editable-text-block.tsx';
 import './editor.css';
 import { preloadEditorFonts, registerEditorFonts } from './editor-fonts.ts';
@@ -37,12 +37,30 @@ function alignIcon(align: TextAlign): string {
 // would close the keyboard under the user's finger.
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
-function ToolButton(props: { label: string; onTap: () => void; children: JSX.Element; width?: number }) {
+function sameColours(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((colour, i) => colour === b[i]);
+}
+
+function ToolButton(props: {
+  label: string;
+  onTap: () => void;
+  children: JSX.Element;
+  width?: number;
+  /** A switch: shown filled while on, and announced as pressed. */
+  on?: boolean;
+}) {
+  const icon =
+    props.on === undefined ? (
+      props.children
+    ) : (
+      <span class={props.on ? 'text-editor-switch is-on' : 'text-editor-switch'}>{props.children}</span>
+    );
   return (
     <button
       type="button"
       class="pressable"
       aria-label={props.label}
+      aria-pressed={props.on}
       onMouseDown={keepFocus}
       onClick={props.onTap}
       style={{
@@ -58,7 +76,7 @@ function ToolButton(props: { label: string; onTap: () => void; children: JSX.Ele
         cursor: 'pointer',
       }}
     >
-      {props.children}
+      {icon}
     </button>
   );
 }
@@ -97,7 +115,8 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
         position: 'absolute',
         inset: 0,
         zIndex: 20,
-        background: 'rgb(0 0 0 / 0.4)',
+        // Dark enough that the page under it does not compete with the preview and the tools.
+        background: 'rgb(0 0 0 / 0.62)',
         overflow: 'hidden',
         touchAction: 'manipulation',
       }}
@@ -164,6 +183,8 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
           right: 0,
           bottom: `${metrics.keyboardInset}px`,
           paddingBottom: `${4 + metrics.safeArea.bottom}px`,
+          // The phrase chips and the export button lie right under the rows: they get a backing of their own.
+          background: 'rgb(0 0 0 / 0.9)',
         }}
       >
         <div style={{ height: '50px', width: '100%', display: 'flex', alignItems: 'center' }}>
@@ -171,8 +192,15 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
           <ToolButton label={labels.keyboard} onTap={() => state._onKeyboardTap()}>
             <SymbolIcon url={keyboardIcon} color="white" />
           </ToolButton>
-          <ToolButton label={labels.outline} onTap={() => state._onStrokeTap()}>
-            <SymbolIcon url={fontDownloadIcon} color="white" />
+          <ToolButton
+            label={labels.outline}
+            onTap={() => state._onStrokeTap()}
+            on={paintStyle === EditorPaintStyle.stroke}
+          >
+            <SymbolIcon
+              url={fontDownloadIcon}
+              color={paintStyle === EditorPaintStyle.stroke ? 'black' : 'white'}
+            />
           </ToolButton>
           <ToolButton label={labels.alignment} onTap={() => state._onAlignTap()}>
             <SymbolIcon url={alignIcon(textAlign)} color="white" />
@@ -236,9 +264,12 @@ export function TextInputColorfulEditor(props: TextInputColorfulEditorViewProps)
               type="button"
               class="pressable"
               aria-label={labels.colour(index + 1)}
+              aria-pressed={sameColours(entry, colors)}
               onMouseDown={keepFocus}
               onClick={() => state._onColorTap(entry)}
               style={{
+                // The chosen colour wears a ring around its disc.
+                boxShadow: sameColours(entry, colors) ? 'inset 0 0 0 2px white' : 'none',
                 width: '40px',
                 height: '40px',
                 flex: 'none',

@@ -319,6 +319,20 @@ describe('the tag and the detail', () => {
     expect(logLines).toEqual(['open template:t3,tag:summer']);
   });
 
+  it('refuses a page holding an id the bridge cannot send back, as any malformed page', async () => {
+    const page = openPage();
+    await settle();
+    const first = templates(0, 10);
+    first[3] = { ...first[3], id: 't3\ud83d' };
+    host.take().answer(first);
+    await settle();
+    // Nothing listed that a tap could not open: the refresh failed, as for any malformed answer.
+    expect(ids(page)).toEqual([]);
+    expect(page.refreshController.refreshing.value).toBe(false);
+    expect(page.refreshController.load.value).toBe('idle');
+    expect(host.methods().filter((method) => method === 'templatesByTag')).toHaveLength(1);
+  });
+
   it('opens one detail for a burst of taps on a cell, and another once 700 ms have passed', async () => {
     const page = await openWithFirstPage(10, 'summer');
     // Only the clock is faked: the host's answers still arrive on their own.

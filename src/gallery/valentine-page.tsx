@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { useCallback } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import type { TemplateNew } from '../model/index.ts';
@@ -26,6 +26,8 @@ export function ValentinePage({ tag }: ValentinePageProps) {
   const { width, height, safeArea } = metrics.value;
   const config = state.config.value;
   const pictures = config ? valentinePictures(config) : null;
+  const statusBarSpace = useRef<HTMLDivElement>(null);
+  const scrolledUnder = useScrolledOff(statusBarSpace, pictures !== null);
 
   return (
     <div class="valentine-page">
@@ -47,12 +49,18 @@ export function ValentinePage({ tag }: ValentinePageProps) {
             indicatorInset={safeArea.top}
             texts={{ loading: labels.loading, noMore: labels.noMore, failed: labels.loadFailed }}
           >
-            <div style={{ height: `${safeArea.top}px` }} />
+            <div ref={statusBarSpace} style={{ height: `${safeArea.top}px` }} />
             <Picture class="valentine-page__header" src={pictures.header} fit="contain" />
             <TemplateGrid state={state} previewWidth={(width - 20) / 4} />
           </PullToRefreshList>
         </>
       )}
+      {/* Once the cards scroll under the status bar, its clock and icons get a backing of their own. */}
+      <div
+        class={scrolledUnder ? 'valentine-page__status-scrim is-shown' : 'valentine-page__status-scrim'}
+        style={{ height: `${safeArea.top}px` }}
+        aria-hidden="true"
+      />
       <button
         type="button"
         class="valentine-page__back"
@@ -64,6 +72,29 @@ export function ValentinePage({ tag }: ValentinePageProps) {
       </button>
     </div>
   );
+}
+
+/**
+ * Whether the element has left its place at the top of the screen, watched
+ * by an intersection observer rather than on every scroll event.
+ */
+function useScrolledOff(ref: { current: HTMLElement | null }, active: boolean): boolean {
+  const [off, setOff] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !active || typeof IntersectionObserver !== 'function') return;
+    // A 1-px margin on top keeps an empty (no inset) space counted as in place until it moves.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (entry) setOff(entry.boundingClientRect.top < -0.5);
+      },
+      { threshold: [0, 1], rootMargin: '1px 0px 0px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, active]);
+  return off;
 }
 
 function TemplateGrid({ state, previewWidth }: { state: _ValentinePageState; previewWidth: number }) {

@@ -1,4 +1,5 @@
-import { type CodecValue, describeCodecValue } from './codec.ts';
+import type { CodecValue } from './codec.ts';
+import { clipText, describeCodecValue } from './describe-codec-value.ts';
 
 // The wrappers' checks on the kind of an answer. A wrong kind is a TypeError
 // naming the method, so a log line says which request went wrong.
@@ -7,10 +8,13 @@ function wrongKind(method: string, expected: string, answer: CodecValue): never 
   throw new TypeError(`${method}: expected ${expected}, got ${describeAnswer(answer)}`);
 }
 
+// An exception text quotes only the start of a wrong answer, however large it is.
+const quotedChars = 200;
+
 function describeAnswer(answer: CodecValue): string {
   if (answer === null) return 'null';
-  if (typeof answer === 'string') return `the text ${JSON.stringify(answer)}`;
-  return describeCodecValue(answer);
+  if (typeof answer === 'string') return `the text ${JSON.stringify(clipText(answer, quotedChars))}`;
+  return describeCodecValue(answer, quotedChars);
 }
 
 export function expectBoolean(method: string, answer: CodecValue): boolean {

@@ -60,6 +60,11 @@ describe('ApiPlugin.templatesByTag', () => {
     ['an array holding a number', encodeSuccessEnvelope('[1]')],
     ['a template of the wrong shape', encodeSuccessEnvelope(`[${template.replace('"oh": 1', '"oh": 1.0')}]`)],
     ['a malformed envelope', new Uint8Array([0, 7, 9])],
+    // Its id could never be sent back to open the template.
+    [
+      'a template id with half a surrogate pair',
+      encodeSuccessEnvelope(`[${template.replace('"t1"', '"t\\ud800"')}]`),
+    ],
   ])('fails with "Api fetch error" on %s', async (_name, answer) => {
     setHostMessenger(new RecordingHost(() => answer));
     const error = await ApiPlugin.templatesByTag('love', null).catch((e: unknown) => e);

@@ -1,5 +1,6 @@
 import { isJsonObject, parseJsonText, TemplateNew } from '../model/index.ts';
 import { expectText } from './answer-checks.ts';
+import { userWaitTimeoutMs } from './answer-timeout-error.ts';
 import { ApiFetchError } from './api-fetch-error.ts';
 import { channels } from './bridge-contract.ts';
 import { MethodChannel } from './method-channel.ts';
@@ -17,7 +18,11 @@ export class ApiPlugin {
   /** One page of the templates of `tag`, after the template `pageAfter` (null: the first page). */
   static async templatesByTag(tag: string, pageAfter: string | null): Promise<TemplateNew[]> {
     try {
-      const answer = await ApiPlugin.methodChannel.invokeMethod('templatesByTag', { pageAfter, tag });
+      const answer = await ApiPlugin.methodChannel.invokeMethod(
+        'templatesByTag',
+        { pageAfter, tag },
+        { timeoutMs: userWaitTimeoutMs },
+      );
       const list = parseJsonText(expectText('templatesByTag', answer));
       if (!Array.isArray(list)) throw new TypeError('templatesByTag: the answer is not a JSON array');
       return list.map((element) => {

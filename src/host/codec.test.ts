@@ -393,3 +393,28 @@ describe('malformed input', () => {
     expect(String((caught as CodecError).message)).toMatch(message);
   });
 });
+
+describe('decoded empty maps', () => {
+  it('are one shared map that equals a new one and refuses to be filled', () => {
+    const list = decodeValue(encodeValue([{}, new Map(), { a: {} }]));
+    if (!Array.isArray(list)) throw new Error('not a list');
+    const [first, second, outer] = list;
+    expect(first).toStrictEqual(new Map());
+    expect(first).toBe(second);
+    expect(outer instanceof Map && outer.get('a')).toBe(first);
+    expect(() => (first as Map<string, null>).set('x', null)).toThrow(TypeError);
+    expect(first).toStrictEqual(new Map());
+  });
+
+  it('stay apart as keys, which compare by identity', () => {
+    const decoded = decodeValue(
+      encodeValue(
+        new Map([
+          [new Map(), 1],
+          [new Map(), 2],
+        ]),
+      ),
+    );
+    expect(decoded instanceof Map && [...decoded.values()]).toEqual([1, 2]);
+  });
+});

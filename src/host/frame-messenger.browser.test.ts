@@ -117,18 +117,30 @@ describe('FrameMessenger', () => {
     await expect(second).resolves.toBeNull();
   });
 
-  it('ignores its parent when the parent is not at the expected origin', async () => {
-    const received = recorder(host);
-    messenger = new FrameMessenger({ self: window, parent: host, parentOrigin: location.origin });
-    const wary = new FrameMessenger({ self: window, parent: host, parentOrigin: 'https://host.example' });
-    const answer = wary.send('c', new Uint8Array());
-    // Posted to another origin, the request never reaches this host at all.
-    void messenger.send('c', new Uint8Array());
-    const { id } = await requestIn(received);
-    expect(received.filter((m) => m.kind === 'vembi:request')).toHaveLength(1);
-    await postFrom(host, { kind: 'vembi:answer', id: id - 1, message: null });
+  it('ignores its parent when the parent is not at the expected origin, even with the right id', async () => {
+    // A request addressed to another origin never reaches this host, so the
+    // test reads the id where the messenger hands the request over.
+    const handedOver: FrameOutgoing[] = [];
+    const post = host.postMessage.bind(host);
+    host.postMessage = ((message: FrameOutgoing) => {
+      handedOver.push(message);
+      post(message, '*');
+    }) as typeof host.postMessage;
+    messenger = new FrameMessenger({ self: window, parent: host, parentOrigin: 'https://host.example' });
+    const answer = messenger.send('c', new Uint8Array());
+    const request = await until(() => handedOver.find((m) => m.kind === 'vembi:request'));
+    if (request.kind !== 'vembi:request') throw new Error('no request');
+    // The right window and the right id, from this test's own origin rather than https://host.example.
+    await postFrom(host, { kind: 'vembi:answer', id: request.id, message: new Uint8Array([0, 1]) });
     expect(await stateOf(answer, host)).toBe('pending');
-    wary.dispose();
+    // The same answer is taken by a messenger that expects this origin.
+    const trusting = new FrameMessenger({ self: window, parent: host, parentOrigin: location.origin });
+    const trusted = trusting.send('c', new Uint8Array());
+    const second = await until(() => handedOver.filter((m) => m.kind === 'vembi:request')[1]);
+    if (second.kind !== 'vembi:request') throw new Error('no request');
+    await postFrom(host, { kind: 'vembi:answer', id: second.id, message: new Uint8Array([0, 1]) });
+    await expect(trusted).resolves.toStrictEqual(new Uint8Array([0, 1]));
+    trusting.dispose();
   });
 
   it('answers a back request with whether the module handled it', async () => {

@@ -1,4 +1,5 @@
 export { AdsPlugin } from './ads-plugin.ts';
+export { AnswerTimeoutError, userWaitTimeoutMs } from './answer-timeout-error.ts';
 export { ApiFetchError } from './api-fetch-error.ts';
 export { ApiPlugin } from './api-plugin.ts';
 export { CodecError, CodecFloat, type CodecValue, type EncodableValue } from './codec.ts';

@@ -1,9 +1,18 @@
+import { AnswerTimeoutError } from './answer-timeout-error.ts';
 import { type CodecValue, decodeEnvelope, type EncodableValue, encodeMethodCall } from './codec.ts';
 import { hostMessenger } from './host-messenger-slot.ts';
 import { MissingPluginException } from './missing-plugin-exception.ts';
 import { PlatformException } from './platform-exception.ts';
 
 export { hostMessenger, setHostMessenger } from './host-messenger-slot.ts';
+
+export interface InvokeOptions {
+  /**
+   * Gives up after this many milliseconds with `AnswerTimeoutError`; a
+   * later answer is dropped. Without it the request waits for good.
+   */
+  timeoutMs?: number;
+}
 
 /** A named host channel speaking the binary method codec. */
 export class MethodChannel {
@@ -12,10 +21,27 @@ export class MethodChannel {
   /**
    * Sends one request and resolves with the decoded result. Rejects with
    * `PlatformException` for an error answer, `MissingPluginException` when
-   * the host has no handler, and `CodecError` for a malformed answer.
+   * the host has no handler, `CodecError` for a malformed answer and
+   * `AnswerTimeoutError` when a time limit is given and passes first.
    */
-  async invokeMethod(method: string, args: EncodableValue = null): Promise<CodecValue> {
-    return this._dispatch(method, encodeMethodCall(method, args));
+  async invokeMethod(
+    method: string,
+    args: EncodableValue = null,
+    options: InvokeOptions = {},
+  ): Promise<CodecValue> {
+    const answer = this._dispatch(method, encodeMethodCall(method, args));
+    const { timeoutMs } = options;
+    if (timeoutMs === undefined) return answer;
+    // The timer belongs to this one request and ends with it, whichever settles first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new AnswerTimeoutError(method, this.name, timeoutMs)), timeoutMs);
+    });
+    try {
+      return await Promise.race([answer, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /**

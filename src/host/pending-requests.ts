@@ -3,24 +3,37 @@ interface Pending {
   reject(error: unknown): void;
 }
 
+/**
+ * The largest request id. Ids stay in 1..2^31 − 1 so that a host can hold
+ * them in a signed 32-bit integer (a Kotlin `Int`, an `Int32`) for ever.
+ */
+export const maxRequestId = 0x7fff_ffff;
+
 function randomStart(): number {
   const seed = new Uint32Array(1);
   crypto.getRandomValues(seed);
   // A random start per load keeps answers meant for an earlier load from
-  // matching a request of this one; 31 bits leave room to count up exactly.
-  return ((seed[0] ?? 0) >>> 1) + 1;
+  // matching a request of this one.
+  return ((seed[0] ?? 0) % maxRequestId) + 1;
 }
 
 /** Request ids and their unsettled answers. Each id settles at most once; anything else is ignored. */
 export class PendingRequests {
   private readonly _pending = new Map<number, Pending>();
-  private _nextId = randomStart();
+  private _nextId: number;
   private _disposed = false;
+
+  /** `firstId` (1..2^31 − 1) is for tests; a load starts at a random id. */
+  constructor(firstId: number = randomStart()) {
+    if (!Number.isInteger(firstId) || firstId < 1 || firstId > maxRequestId)
+      throw new RangeError(`firstId must be in 1..${maxRequestId}, got ${firstId}`);
+    this._nextId = firstId;
+  }
 
   /** Registers a new request; `send` receives its id. The promise stays pending until answered. */
   open(send: (id: number) => void): Promise<Uint8Array | null> {
     if (this._disposed) return new Promise(() => {});
-    const id = this._nextId++;
+    const id = this._takeId();
     return new Promise((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
       try {
@@ -58,6 +71,16 @@ export class PendingRequests {
   dispose(): void {
     this._disposed = true;
     this._pending.clear();
+  }
+
+  // Counting wraps from 2^31 − 1 back to 1. An id still pending after a
+  // whole round (a host that never answered it) is skipped, so no two
+  // pending requests ever share an id.
+  private _takeId(): number {
+    let id = this._nextId;
+    while (this._pending.has(id)) id = id === maxRequestId ? 1 : id + 1;
+    this._nextId = id === maxRequestId ? 1 : id + 1;
+    return id;
   }
 
   private _take(id: number): Pending | null {

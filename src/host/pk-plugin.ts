@@ -1,5 +1,6 @@
 import { log } from '../platform/log.ts';
 import { expectOptionalBoolean, expectOptionalText } from './answer-checks.ts';
+import { userWaitTimeoutMs } from './answer-timeout-error.ts';
 import { channels } from './bridge-contract.ts';
 import { describeCodecValue } from './codec.ts';
 import { MethodChannel } from './method-channel.ts';
@@ -11,7 +12,11 @@ export class PKPlugin {
 
   /** The opponent's result picture for `templateId`, or null for the caller's default. */
   static async pkResult(templateId: string): Promise<string | null> {
-    const answer = await PKPlugin.methodChannel.invokeMethod('pkResult', { templateId });
+    const answer = await PKPlugin.methodChannel.invokeMethod(
+      'pkResult',
+      { templateId },
+      { timeoutMs: userWaitTimeoutMs },
+    );
     log(`result: ${describeCodecValue(answer)}`);
     return expectOptionalText('pkResult', answer);
   }

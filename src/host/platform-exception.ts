@@ -1,4 +1,5 @@
-import { type CodecValue, describeCodecValue } from './codec.ts';
+import type { CodecValue } from './codec.ts';
+import { clipText, describeCodecValue } from './describe-codec-value.ts';
 
 /** The host answered a request with an error envelope. */
 export class PlatformException extends Error {
@@ -17,6 +18,9 @@ export class PlatformException extends Error {
   }
 
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.hostMessage ?? 'null'}, ${describeCodecValue(this.details)}, ${this.stacktrace ?? 'null'})`;
+    // Each part is cut to a log line's worth: the host chooses how long they are.
+    const message = this.hostMessage === null ? 'null' : clipText(this.hostMessage);
+    const stacktrace = this.stacktrace === null ? 'null' : clipText(this.stacktrace);
+    return `PlatformException(${clipText(this.code, 200)}, ${message}, ${describeCodecValue(this.details)}, ${stacktrace})`;
   }
 }

@@ -1,4 +1,5 @@
 import { expectInteger, expectOptionalText } from './answer-checks.ts';
+import { userWaitTimeoutMs } from './answer-timeout-error.ts';
 import { channels } from './bridge-contract.ts';
 import { MethodChannel } from './method-channel.ts';
 
@@ -17,7 +18,11 @@ export class RCPlugin {
     try {
       return expectInteger(
         'getLong',
-        await RCPlugin.methodChannel.invokeMethod('getLong', { key: 'star_style' }),
+        await RCPlugin.methodChannel.invokeMethod(
+          'getLong',
+          { key: 'star_style' },
+          { timeoutMs: userWaitTimeoutMs },
+        ),
       );
     } catch {
       // An unavailable setting reads as 0 by design.
@@ -28,7 +33,10 @@ export class RCPlugin {
   /** The text setting `key`; null when it is not available or on any failure. */
   static async getString(key: string): Promise<string | null> {
     try {
-      return expectOptionalText('getString', await RCPlugin.methodChannel.invokeMethod('getString', { key }));
+      return expectOptionalText(
+        'getString',
+        await RCPlugin.methodChannel.invokeMethod('getString', { key }, { timeoutMs: userWaitTimeoutMs }),
+      );
     } catch {
       // An unavailable setting reads as null by design.
       return null;

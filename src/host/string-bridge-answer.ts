@@ -39,7 +39,9 @@ export function readAnswer(input: unknown): ReadAnswer {
   const type = record.type;
   if (type === 'notImplemented') return { kind: 'answer', id, incoming: { type: 'notImplemented', id } };
   if (type !== 'answer') {
-    const found = typeof type === 'string' ? `"${type}"` : kindOf(type);
+    // The host chooses the type's text: a problem text quotes only its start.
+    const found =
+      typeof type === 'string' ? `"${type.length > 64 ? `${type.slice(0, 64)}…` : type}"` : kindOf(type);
     return { kind: 'malformed', id, problem: `unknown "type" ${found}` };
   }
   const message = record.message;

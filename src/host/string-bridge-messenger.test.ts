@@ -4,6 +4,7 @@ import { bytesToBase64 } from './base64.ts';
 import type { StringBridgeOutgoing } from './bridge-contract.ts';
 import { MalformedAnswerError } from './malformed-answer-error.ts';
 import { type StringBridgeGlobals, StringBridgeMessenger } from './string-bridge-messenger.ts';
+import { BridgeFaultError } from './string-bridge-post.ts';
 
 interface FakeWebView {
   globals: StringBridgeGlobals;
@@ -12,7 +13,10 @@ interface FakeWebView {
 
 function android(): FakeWebView {
   const sent: StringBridgeOutgoing[] = [];
-  return { sent, globals: { VembiHostBridge: { postMessage: (text) => sent.push(JSON.parse(text)) } } };
+  return {
+    sent,
+    globals: { VembiHostBridge: { postMessage: (text: string) => sent.push(JSON.parse(text)) } },
+  };
 }
 
 function ios(): FakeWebView {
@@ -20,7 +24,9 @@ function ios(): FakeWebView {
   return {
     sent,
     globals: {
-      webkit: { messageHandlers: { vembiHost: { postMessage: (text) => sent.push(JSON.parse(text)) } } },
+      webkit: {
+        messageHandlers: { vembiHost: { postMessage: (text: string) => sent.push(JSON.parse(text)) } },
+      },
     },
   };
 }
@@ -182,7 +188,59 @@ describe('StringBridgeMessenger', () => {
 
   it('fails a request when no bridge is present', async () => {
     const messenger = connect({ globals: {}, sent: [] });
-    await expect(messenger.send('c', new Uint8Array())).rejects.toThrow(/No host bridge/);
+    await expect(messenger.send('c', new Uint8Array())).rejects.toThrow(/^no host bridge/);
+  });
+
+  describe('with a broken bridge object', () => {
+    const thrower = {
+      postMessage() {
+        throw new Error('bridge gone');
+      },
+    };
+    it.each([
+      ['an object without postMessage', {}, 'the host bridge has no postMessage function'],
+      ['a string', 'VembiHostBridge', 'the host bridge has no postMessage function (it is a string)'],
+      [
+        'a postMessage that is not a function',
+        { postMessage: 'x' },
+        'the host bridge has no postMessage function',
+      ],
+      ['a postMessage that throws', thrower, "the host bridge's postMessage threw Error: bridge gone"],
+    ])(
+      'with %s: each request fails with the named fault, platform messages never throw, logged once',
+      async (_name, bridge, fault) => {
+        const lines: string[] = [];
+        const restore = captureLog((line) => lines.push(line));
+        try {
+          const view: FakeWebView = { globals: { VembiHostBridge: bridge }, sent: [] };
+          const messenger = connect(view);
+          expect(() => {
+            messenger.setSystemUi('dark');
+            messenger.firstPageDrawn();
+            messenger.closeScreen();
+          }).not.toThrow();
+          await expect(messenger.send('c', new Uint8Array())).rejects.toThrow(new BridgeFaultError(fault));
+          await expect(messenger.send('c', new Uint8Array())).rejects.toBeInstanceOf(BridgeFaultError);
+          await vi.waitFor(() => expect(lines).toEqual([`bridge: ${fault}`]));
+          // The close never reached the host, so back is not "handled" on its account.
+          messenger.onSystemBack(() => false);
+          expect(view.globals.__vembiHostBack?.()).toBe(false);
+        } finally {
+          restore();
+        }
+      },
+    );
+
+    it("calls postMessage as the bridge object's own method", () => {
+      const seen: unknown[] = [];
+      const bridge = {
+        postMessage(this: unknown, text: string) {
+          seen.push(this, JSON.parse(text));
+        },
+      };
+      connect({ globals: { VembiHostBridge: bridge }, sent: [] }).firstPageDrawn();
+      expect(seen).toEqual([bridge, { type: 'firstPage' }]);
+    });
   });
 
   it('dispose drops pending requests and removes its globals', async () => {

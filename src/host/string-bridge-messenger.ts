@@ -2,9 +2,7 @@
 import type { HostPlatform } from '../platform/host-platform.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import {
-  androidBridgeName,
   backGlobalName,
-  iosHandlerName,
   receiveGlobalName,
   type StatusBarContent,
   type StringBridgeOutgoing,
@@ -13,21 +11,36 @@ import { MalformedAnswerError } from './malformed-answer-error.ts';
 import type { HostMessenger } from './messenger.ts';
 import { PendingRequests } from './pending-requests.ts';
 import { readAnswer } from './string-bridge-answer.ts';
+import {
+  BridgeFaultError,
+  type BridgeHolder,
+  findStringBridge,
+  postToStringBridge,
+} from './string-bridge-post.ts';
 
-interface TextPostTarget {
-  postMessage(text: string): void;
-}
-
-/** The globals a WebView host injects or calls. */
-export interface StringBridgeGlobals {
-  [androidBridgeName]?: TextPostTarget | undefined;
-  webkit?: { messageHandlers?: { [iosHandlerName]?: TextPostTarget | undefined } | undefined } | undefined;
+/**
+ * The globals a WebView host injects or calls. What the host injected is
+ * read as unknown: a broken host may put anything there.
+ */
+export interface StringBridgeGlobals extends BridgeHolder {
   [receiveGlobalName]?: ((text: unknown) => boolean) | undefined;
   [backGlobalName]?: (() => boolean) | undefined;
 }
 
-function bridgeOf(globals: StringBridgeGlobals): TextPostTarget | null {
-  return globals[androidBridgeName] ?? globals.webkit?.messageHandlers?.[iosHandlerName] ?? null;
+// A broken bridge fails every message the same way; each distinct fault is
+// logged once, and only a handful are remembered.
+const rememberedFaults = 8;
+
+/**
+ * Writes a line about a host's fault. The log module is loaded on the first
+ * such line: the side screens' first page holds no log module of its own,
+ * so a correct host costs them nothing.
+ */
+function logBridgeLine(line: string): void {
+  import('../platform/log.ts').then(
+    ({ log }) => log(line),
+    () => undefined, // Without the log module the failed call still tells its caller.
+  );
 }
 
 /**
@@ -39,6 +52,7 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
   private readonly _pending = new PendingRequests();
   private _backHandler: (() => boolean) | null = null;
   private _closing = false;
+  private readonly _loggedFaults = new Set<string>();
   private readonly _receive = (text: unknown): boolean => this._onReceive(text);
   private readonly _back = (): boolean => this._onBack();
 
@@ -47,23 +61,28 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
     _globals[backGlobalName] = this._back;
   }
 
+  /** A broken bridge fails this one request with `BridgeFaultError`; it is never thrown. */
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
-    return this._pending.open((id) => {
+    const sent = this._pending.open((id) => {
       this._post({ type: 'request', id, channel, message: bytesToBase64(message) });
     });
+    sent.catch((error: unknown) => {
+      if (error instanceof BridgeFaultError) this._reportFault(error);
+    });
+    return sent;
   }
 
   closeScreen(): void {
-    this._closing = true;
-    this._post({ type: 'close' });
+    // Only a close that reached the host makes the next back "handled".
+    if (this._postPlatform({ type: 'close' })) this._closing = true;
   }
 
   firstPageDrawn(): void {
-    this._post({ type: 'firstPage' });
+    this._postPlatform({ type: 'firstPage' });
   }
 
   setSystemUi(statusBar: StatusBarContent): void {
-    this._post({ type: 'systemUi', statusBar });
+    this._postPlatform({ type: 'systemUi', statusBar });
   }
 
   onSystemBack(handler: () => boolean): () => void {
@@ -81,11 +100,27 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
     if (this._globals[backGlobalName] === this._back) delete this._globals[backGlobalName];
   }
 
+  /** Throws `BridgeFaultError` when the bridge cannot take the message. */
   private _post(message: StringBridgeOutgoing): void {
-    const bridge = bridgeOf(this._globals);
-    if (bridge === null)
-      throw new Error('No host bridge: neither the Android object nor the iOS handler is present');
-    bridge.postMessage(JSON.stringify(message));
+    postToStringBridge(findStringBridge(this._globals), JSON.stringify(message));
+  }
+
+  /** A message nothing waits for: a broken bridge is logged, never thrown at the page. Returns whether it went out. */
+  private _postPlatform(message: StringBridgeOutgoing): boolean {
+    try {
+      this._post(message);
+      return true;
+    } catch (error) {
+      if (!(error instanceof BridgeFaultError)) throw error;
+      this._reportFault(error);
+      return false;
+    }
+  }
+
+  private _reportFault(fault: BridgeFaultError): void {
+    if (this._loggedFaults.has(fault.message) || this._loggedFaults.size >= rememberedFaults) return;
+    this._loggedFaults.add(fault.message);
+    logBridgeLine(`bridge: ${fault.message}`);
   }
 
   private _onBack(): boolean {
@@ -113,12 +148,7 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
 
   private _fail(id: number, problem: string): boolean {
     const error = new MalformedAnswerError(id, problem);
-    // Loaded here, not imported: the side screens load this transport but no host channel, and so no log;
-    // the feature routes have it already with their channels.
-    import('../platform/log.ts').then(
-      ({ log }) => log(`bridge: ${error.message}`),
-      () => undefined, // Without the log module the failed request still tells the page.
-    );
+    logBridgeLine(`bridge: ${error.message}`);
     return this._pending.reject(id, error);
   }
 }

@@ -1,6 +1,7 @@
 import { type JsonObject, LastPKData, parseJsonObject, UserModel } from '../model/index.ts';
 import { debugPrint } from '../platform/log.ts';
 import { expectOptionalText } from './answer-checks.ts';
+import { userWaitTimeoutMs } from './answer-timeout-error.ts';
 import { channels } from './bridge-contract.ts';
 import { MethodChannel } from './method-channel.ts';
 
@@ -14,10 +15,14 @@ export class UserCenterPlugin {
     return UserCenterPlugin._methodChannel;
   }
 
-  /** Adds `count` coins to the user's balance. */
+  /** Adds `count` coins to the user's balance; fails when the host has not answered within the wait limit. */
   static async plusCoin(count: number): Promise<void> {
     if (!Number.isSafeInteger(count)) throw new TypeError(`plusCoin: count must be an integer, got ${count}`);
-    await UserCenterPlugin.methodChannel.invokeMethod('plusCoin', { count });
+    await UserCenterPlugin.methodChannel.invokeMethod(
+      'plusCoin',
+      { count },
+      { timeoutMs: userWaitTimeoutMs },
+    );
   }
 
   static async fetchMine(): Promise<UserModel> {
@@ -29,7 +34,10 @@ export class UserCenterPlugin {
   }
 
   private static async _fetchObject(method: string): Promise<JsonObject> {
-    const answer = expectOptionalText(method, await UserCenterPlugin.methodChannel.invokeMethod(method));
+    const answer = expectOptionalText(
+      method,
+      await UserCenterPlugin.methodChannel.invokeMethod(method, null, { timeoutMs: userWaitTimeoutMs }),
+    );
     debugPrint(`json: ${answer}`);
     if (answer === null) throw new TypeError(`${method}: expected JSON text, got null`);
     return parseJsonObject(answer);

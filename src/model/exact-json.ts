@@ -15,9 +15,18 @@ function fail(message: string, at: number): never {
   throw new SyntaxError(`JSON: ${message} at position ${at}`);
 }
 
-/** A number's source text as a value: safe integers as numbers, larger ones as bigint, the rest as fractions. */
+/**
+ * A number's source text as a value: safe integers as numbers, larger ones
+ * as bigint. A number with a point or an exponent stays a plain number when
+ * it is finite and not whole (0.5 can never pass for an integer, and costs
+ * what JSON.parse's costs); only one that looks whole (3.0, 1e3) or is not
+ * finite is kept apart as a fraction.
+ */
 export function exactNumber(source: string): number | bigint | JsonFraction {
-  if (/[.eE]/.test(source)) return new JsonFraction(source);
+  if (/[.eE]/.test(source)) {
+    const value = Number(source);
+    return Number.isFinite(value) && !Number.isInteger(value) ? value : new JsonFraction(source);
+  }
   const value = Number(source);
   // JSON's -0 is the integer zero.
   if (Number.isSafeInteger(value)) return value || 0;
@@ -34,6 +43,21 @@ function setMember(object: JsonObject, key: string, value: JsonValue): void {
   } else {
     object[key] = value;
   }
+}
+
+/**
+ * A list of plain numbers as a list the engine stores unboxed, as JSON.parse
+ * does: the lists built here come from one allocation site that has seen
+ * objects, so they hold each number as a boxed heap number otherwise.
+ */
+function compactNumbers(list: JsonValue[]): JsonValue[] {
+  if (list.length < 8 || typeof list[0] !== 'number') return list;
+  for (const element of list) if (typeof element !== 'number') return list;
+  // A copy made element by element, at a site that only ever sees numbers
+  // (a whole-array copy would keep the boxed form).
+  const numbers: number[] = [];
+  for (const element of list) numbers.push(element as number);
+  return numbers;
 }
 
 interface ObjectFrame {
@@ -94,7 +118,7 @@ export class ExactJsonParser {
           top.push(value);
           if (next === 0x2c /* , */) break;
           if (next !== 0x5d /* ] */) fail('expected "," or "]"', this._at);
-          value = top;
+          value = compactNumbers(top);
         } else {
           setMember(top.object, top.key, value);
           if (next === 0x2c /* , */) {

@@ -1,6 +1,7 @@
 /**
- * A JSON number written with a decimal point or an exponent. Keeping it apart
- * from integers is what lets an integer field reject 3.0.
+ * A JSON number written with a decimal point or an exponent whose value is
+ * whole or not finite (3.0, 1e3, 1E+400). Keeping it apart from integers is
+ * what lets an integer field reject 3.0.
  */
 export class JsonFraction {
   constructor(readonly source: string) {}
@@ -24,8 +25,9 @@ export class JsonFraction {
 
 /**
  * Decoded JSON. Integers within ±(2^53 - 1) are numbers; larger integers are
- * kept exactly as bigint rather than rounded; every other number is a
- * `JsonFraction`.
+ * kept exactly as bigint rather than rounded; a number written with a point
+ * or an exponent is a plain number when it is finite and not whole, and a
+ * `JsonFraction` otherwise.
  */
 export type JsonValue = null | boolean | number | bigint | string | JsonFraction | JsonValue[] | JsonObject;
 

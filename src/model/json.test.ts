@@ -25,10 +25,11 @@ describe('parseJsonText', () => {
     ['-9007199254740993', false, -9007199254740993n],
     ['123456789012345678901234567890', false, 123456789012345678901234567890n],
     ['3.0', false, new JsonFraction('3.0')],
-    ['0.5', false, new JsonFraction('0.5')],
+    ['0.5', false, 0.5],
     ['-0.0', false, new JsonFraction('-0.0')],
     ['1e3', false, new JsonFraction('1e3')],
-    ['2.5E-1', false, new JsonFraction('2.5E-1')],
+    ['2.5E-1', false, 0.25],
+    ['1.0000000000000001', false, new JsonFraction('1.0000000000000001')],
     ['1E+400', false, new JsonFraction('1E+400')],
   ])('%s (fast path: %s)', (number, fast, expected) => {
     for (const text of [number, ` [1, ${number}]`, `{"a": "x", "n":\n${number}}`]) {
@@ -114,7 +115,7 @@ describe('parseJsonText', () => {
     const text = `${'['.repeat(depth)}1.5${']'.repeat(depth)}`;
     let value = parseJsonText(text);
     for (let i = 0; i < depth; i++) value = (value as JsonValue[])[0] ?? null;
-    expect(value).toStrictEqual(new JsonFraction('1.5'));
+    expect(value).toBe(1.5);
   });
 
   it('refuses an integer too long to be worth building, quoting only its start when it fits', () => {
@@ -122,6 +123,20 @@ describe('parseJsonText', () => {
     expect(() => parseJsonObject(`${'9'.repeat(100)}`)).toThrow(
       /^expected a JSON object, got the integer 9{40}\.\.\. \(100 characters\)/,
     );
+  });
+
+  it.each([
+    ['an escaped high half alone', '{"id":"tpl_\\ud83d"}', false],
+    ['an escaped low half alone', '["\\uDE00x"]', false],
+    ['a raw half alone', '["a\ud83d"]', false],
+    ['a key with half a pair', '{"\\ud800":1}', false],
+    ['half a pair on the exact path', '{"id":"\\ud800","oh":3.0}', false],
+    ['an escaped pair', '{"name":"\\ud83d\\ude00"}', true],
+    ['a raw pair', '{"name":"\u{1F600}"}', true],
+    ['an escaped backslash before u', '{"name":"\\\\ud800"}', true],
+  ])('with %s: refused where it arrives (%s)', (_name, text, accepted) => {
+    if (accepted) expect(() => parseJsonText(text)).not.toThrow();
+    else expect(() => parseJsonText(text)).toThrow(/half a UTF-16 surrogate pair/);
   });
 
   it.each(['null', '[]', '"x"', '1'])('parseJsonObject rejects the top level %s', (text) => {

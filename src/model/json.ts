@@ -55,14 +55,48 @@ export function parseJsonTextExactly(text: string): JsonValue {
   return new ExactJsonParser(text).parse();
 }
 
+// A string with half a UTF-16 pair has no UTF-8 form, so the codec could
+// never send it back to the host (a template id, say): such text is refused
+// here, where it arrives, rather than at a later tap. Raw text from the
+// codec is always well formed; only an escape can make half a pair.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const surrogateEscape = /\\u[dD][89a-fA-F]/;
+
+function holdsLoneSurrogate(value: JsonValue): boolean {
+  const pending: JsonValue[] = [value];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (typeof next === 'string') {
+      if (loneSurrogate.test(next)) return true;
+    } else if (Array.isArray(next)) {
+      for (const element of next) pending.push(element);
+    } else if (isJsonObject(next)) {
+      for (const key of Object.keys(next)) {
+        if (loneSurrogate.test(key)) return true;
+        pending.push(next[key] ?? null);
+      }
+    }
+  }
+  return false;
+}
+
+function refuseLoneSurrogates(text: string, value: JsonValue): JsonValue {
+  if (loneSurrogate.test(text) || (surrogateEscape.test(text) && holdsLoneSurrogate(value))) {
+    throw new SyntaxError(
+      'JSON: a string holds half a UTF-16 surrogate pair, which the host bridge cannot carry',
+    );
+  }
+  return value;
+}
+
 /**
- * Strict JSON, integers never rounded, the last of duplicate keys wins. The
- * platform parser does the work unless a number would lose its exact form.
+ * Strict JSON, integers never rounded, the last of duplicate keys wins, and
+ * no string with half a surrogate pair. The platform parser does the work
+ * unless a number would lose its exact form.
  */
 export function parseJsonText(text: string): JsonValue {
   // With only short integers in the text, JSON.parse builds exactly the kinds JsonValue names.
-  if (numbersSurviveJsonParse(text)) return JSON.parse(text) as JsonValue;
-  return parseJsonTextExactly(text);
+  const value = numbersSurviveJsonParse(text) ? (JSON.parse(text) as JsonValue) : parseJsonTextExactly(text);
+  return refuseLoneSurrogates(text, value);
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
@@ -107,6 +141,22 @@ function reject(key: string, expected: string, value: JsonValue): never {
 export function readText(map: JsonObject, key: string): string {
   const value = read(map, key);
   if (typeof value !== 'string') reject(key, 'text', value);
+  return value;
+}
+
+/**
+ * Text the module sends back to the host later (an id): one that the bridge
+ * could not encode is refused here, where it arrives, rather than at the tap.
+ */
+export function readSendableText(map: JsonObject, key: string): string {
+  const value = readText(map, key);
+  const at = value.search(loneSurrogate);
+  if (at >= 0) {
+    const unit = value.charCodeAt(at).toString(16).toUpperCase();
+    throw new TypeError(
+      `"${key}": expected text, got a string with a lone surrogate U+${unit} at index ${at}`,
+    );
+  }
   return value;
 }
 

@@ -43,6 +43,14 @@ describe('TemplateNew.fromJson', () => {
     expect(template).not.toHaveProperty('somethingNew');
   });
 
+  it('keeps an id with a whole surrogate pair', () => {
+    const template = TemplateNew.fromJson({
+      ...templateRequired,
+      ...json('{"id": "t\\ud83d\\ude00"}'),
+    });
+    expect(template.id).toBe('t\u{1f600}');
+  });
+
   it('accepts null for optional fields', () => {
     const map = { ...templateRequired, labels: null, level: null, preview: null };
     expect(TemplateNew.fromJson(map).labels).toBeNull();
@@ -60,6 +68,9 @@ describe('TemplateNew.fromJson', () => {
     ['"name" as a number', { ...templateRequired, name: 7 }],
     ['"preview" as a number', { ...templateRequired, preview: 7 }],
     ['"cover" as an object', { ...templateRequired, cover: {} }],
+    // The id goes back to the host with a tap, and the bridge cannot encode a lone surrogate.
+    ['"id" ending in a lone high surrogate', { ...templateRequired, id: 't\ud83d' }],
+    ['"id" holding a lone low surrogate', { ...templateRequired, id: '\ude00t' }],
   ])('rejects %s', (_name, map) => {
     expect(() => TemplateNew.fromJson(map)).toThrow(TypeError);
   });

@@ -4,6 +4,7 @@ import {
   readOptionalInt,
   readOptionalText,
   readOptionalTextList,
+  readSendableText,
   readText,
 } from './json.ts';
 
@@ -49,7 +50,7 @@ export class TemplateNew {
   /** Strict: a missing required key or a value of another kind is a TypeError. */
   static fromJson(map: JsonObject): TemplateNew {
     return new TemplateNew({
-      id: readText(map, 'id'),
+      id: readSendableText(map, 'id'),
       author: readText(map, 'author'),
       authorName: readOptionalText(map, 'authorName'),
       authorAvatar: readOptionalText(map, 'authorAvatar'),

@@ -2,6 +2,7 @@ import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { Scene } from '../model/index.ts';
 import { Picture } from '../platform/picture.tsx';
+import { prefersReducedMotion } from '../ui/reduced-motion.ts';
 import type { PKCarouselController } from './pk-carousel-controller.ts';
 import { PKHelper } from './pk-helper.ts';
 import './pk-match.css';
@@ -119,6 +120,16 @@ function tweenScale(api: EmblaCarouselType): void {
   }
 }
 
+/** Under reduced motion the cards do not scale as they pass: the centre card is full size once it settles. */
+function holdScale(api: EmblaCarouselType): void {
+  const selected = api.selectedScrollSnap();
+  api.slideNodes().forEach((slide, index) => {
+    const card = slide.firstElementChild;
+    if (card instanceof HTMLElement)
+      card.style.transform = index === selected ? '' : `scale(${sideCardScale})`;
+  });
+}
+
 interface PKCarouselProps {
   scenes: readonly Scene[];
   controller: PKCarouselController;
@@ -145,15 +156,18 @@ export function PKCarousel({ scenes, controller, height, label }: PKCarouselProp
       startIndex: controller.index,
       skipSnaps: false,
     });
-    const tween = () => tweenScale(api);
+    const reduced = prefersReducedMotion();
+    const tween = reduced ? () => {} : () => tweenScale(api);
     const move = new CommandedMove(api, tween);
+    if (reduced) api.on('select', () => holdScale(api)).on('reInit', () => holdScale(api));
     api
       .on('scroll', tween)
       .on('settle', tween)
       .on('reInit', tween)
       .on('pointerDown', () => move.cancel())
       .on('select', () => controller.pageChanged(api.selectedScrollSnap() % count));
-    tween();
+    if (reduced) holdScale(api);
+    else tween();
     const detach = controller.attach({ next: () => move.next() });
     return () => {
       detach();

@@ -1,6 +1,6 @@
 import type { AppLocale } from '../app/i18n/index.ts';
 import { RCPlugin } from '../host/index.ts';
-import { isJsonObject, PKDataModel, parseJsonObject, parseJsonText, Scene } from '../model/index.ts';
+import { PKDataModel, parseJsonObject, parsePKPresetScenes, type Scene } from '../model/index.ts';
 import { loadAssetString } from '../platform/asset-bundle.ts';
 import { fakeNamesBase, fakeNamesJa } from './fake-names.ts';
 
@@ -12,15 +12,7 @@ const coinAsset = 'assets/images/pk_coin.png';
 async function remoteScenes(): Promise<Scene[] | null> {
   const text = await RCPlugin.getString('pk_preset');
   if (text === null || text === '') return null;
-  const root = parseJsonText(text);
-  if (!isJsonObject(root)) throw new TypeError('pk_preset: expected an object');
-  const list = Object.hasOwn(root, 'scene') ? root.scene : undefined;
-  if (!Array.isArray(list)) throw new TypeError('pk_preset: "scene" is not a list');
-  // The whole list is built before it replaces anything, so a bad element leaves the asset's scenes.
-  return list.map((element) => {
-    if (!isJsonObject(element)) throw new TypeError('pk_preset: a scene is not an object');
-    return Scene.fromJson(element);
-  });
+  return parsePKPresetScenes(text);
 }
 
 /** Preset loading, asset paths, the reward picture and the opponent name tables of the PK pages. */

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';
 import { Picture } from '../platform/picture.tsx';
 import { pure } from '../ui/pure-component.ts';
+import { prefersReducedMotion } from '../ui/reduced-motion.ts';
 import { PKHelper } from './pk-helper.ts';
 import {
   type DanmuScroller,
@@ -12,6 +13,14 @@ import {
 
 /** Rows built beyond each edge of the travelled range. */
 const overscanRows = 2;
+
+/**
+ * How far ahead of the screen the rows are built at once: three steps, so
+ * rows are laid out (and their avatars loaded) once every few steps rather
+ * than a few more on each step's frame. More rows on the track cost more on
+ * every frame of a step than building them saves.
+ */
+export const danmuLookaheadPx = 300;
 
 /** The rows from `first` to `last` (inclusive) are built. */
 export interface DanmuWindow {
@@ -38,6 +47,8 @@ class DanmuTrack implements DanmuScroller {
   private _offset = 0;
   private _viewport: number;
   private _animation: Animation | null = null;
+  private _frozen = false;
+  private _built: DanmuWindow | null = null;
 
   constructor(
     private readonly _track: HTMLElement,
@@ -59,13 +70,19 @@ class DanmuTrack implements DanmuScroller {
   /** The comment area changed height (only on a resize, never per frame). */
   setViewport(viewport: number): void {
     this._viewport = viewport;
-    this._show(danmuWindow(this._offset, this._offset, viewport));
+    this._built = null;
+    this._ensureRows(this._offset, this._offset);
   }
 
   animateTo(offset: number, durationMs: number): void {
+    if (this._frozen) {
+      this._offset = offset;
+      return;
+    }
     const from = this._offset;
     this._place(from, offset);
-    if (typeof this._track.animate !== 'function' || durationMs <= 0) return;
+    // Under reduced motion the stream steps to its place without sliding.
+    if (typeof this._track.animate !== 'function' || durationMs <= 0 || prefersReducedMotion()) return;
     this._animation = this._track.animate(
       [{ transform: `translateY(${-from}px)` }, { transform: `translateY(${-offset}px)` }],
       { duration: durationMs, easing: 'linear' },
@@ -73,7 +90,22 @@ class DanmuTrack implements DanmuScroller {
   }
 
   jumpTo(offset: number): void {
-    this._place(offset, offset);
+    if (this._frozen) this._offset = offset;
+    else this._place(offset, offset);
+  }
+
+  /**
+   * Holds the rows still where they are (under the result dialog, so the
+   * blurred page is painted once, not on every frame of a step). The
+   * position keeps following the ticker and is taken up again on release.
+   */
+  freeze(frozen: boolean): void {
+    if (frozen === this._frozen) return;
+    this._frozen = frozen;
+    // A step under way ends at its place at once (under the dialog's fade):
+    // an animation, even a paused one, would keep the track a layer of its own.
+    this._animation?.finish();
+    if (!frozen) this._place(this._offset, this._offset);
   }
 
   dispose(): void {
@@ -86,7 +118,16 @@ class DanmuTrack implements DanmuScroller {
     this._offset = to;
     // The end of the step is the resting place; an animation, if any, runs over it.
     this._track.style.transform = `translateY(${-to}px)`;
-    this._show(danmuWindow(from, to, this._viewport));
+    this._ensureRows(from, to);
+  }
+
+  /** Builds rows again only when a step would leave the rows already built. */
+  private _ensureRows(from: number, to: number): void {
+    const needed = danmuWindow(from, to, this._viewport);
+    const built = this._built;
+    if (built && needed.first >= built.first && needed.last <= built.last) return;
+    this._built = danmuWindow(from, to + danmuLookaheadPx, this._viewport);
+    this._show(this._built);
   }
 }
 
@@ -117,9 +158,19 @@ const DanmuRow = pure(function DanmuRow({
  * The audience comments: exactly 1000 fixed-height rows on a track moved
  * by the page's ticker; only the rows on screen or about to come on are built.
  */
-export function PKLiveDanmuList({ state, label }: { state: PKLivePageState; label: string }) {
+export function PKLiveDanmuList({
+  state,
+  label,
+  frozen = false,
+}: {
+  state: PKLivePageState;
+  label: string;
+  /** The rows hold still while something lies over them. */
+  frozen?: boolean;
+}) {
   const areaRef = useRef<HTMLElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<DanmuTrack | null>(null);
   const [shown, setShown] = useState<DanmuWindow | null>(null);
   // The comment area is empty until the crowd's avatars have loaded.
   const ready = state.fakeAvatars.value.length > 0;
@@ -130,7 +181,11 @@ export function PKLiveDanmuList({ state, label }: { state: PKLivePageState; labe
     if (!area || !track || !ready) return;
     const owner = new Disposables();
     const scroller = new DanmuTrack(track, area.clientHeight, setShown);
-    owner.add(() => scroller.dispose());
+    scrollerRef.current = scroller;
+    owner.add(() => {
+      scrollerRef.current = null;
+      scroller.dispose();
+    });
     const resize = new ResizeObserver((entries) => {
       const height = entries.at(-1)?.contentRect.height;
       if (height !== undefined) scroller.setViewport(height);
@@ -140,6 +195,10 @@ export function PKLiveDanmuList({ state, label }: { state: PKLivePageState; labe
     owner.add(state.attachScroller(scroller));
     return () => owner.dispose();
   }, [state, ready]);
+
+  useLayoutEffect(() => {
+    scrollerRef.current?.freeze(frozen);
+  }, [frozen, ready]);
 
   const rows = [];
   if (ready && shown) {

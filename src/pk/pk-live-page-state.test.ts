@@ -50,7 +50,8 @@ function recordJson({ score, opponentScore, portal = 'publish' }: Match): string
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface HostSetup {
-  match?: Match | 'fail';
+  /** The record, or how the host lets the page down instead. */
+  match?: Match | 'fail' | 'malformed' | 'never';
   /** Milliseconds before the host answers "lastPKData" (L). */
   answerAfter?: number;
   ad?: (args: unknown) => boolean | Promise<boolean>;
@@ -66,6 +67,8 @@ function fakeHost(setup: HostSetup = {}): PKMatchFakeHost {
     .on('lastPKData', async () => {
       if (answerAfter > 0) await later(answerAfter);
       if (match === 'fail') throw new HostError('no match played');
+      if (match === 'malformed') return '{"fakeUser":{"name":"Mika"},"score":"80"}';
+      if (match === 'never') return new Promise<never>(() => {});
       return recordJson(match);
     })
     .on('getUser', JSON.stringify({ name: 'Robin', avatar: 'https://cdn.example.com/robin.png' }))
@@ -278,21 +281,36 @@ describe('the result comes from the record', () => {
     page.dispose();
   });
 
-  it('opens no dialog and credits nothing when the last-match request fails', async () => {
-    const host = fakeHost({ match: 'fail' });
-    const { page, navigator } = startPage();
-    await vi.advanceTimersByTimeAsync(30000);
-    expect(page.dialog.value).toBeNull();
-    expect([page.score.value, page.opponentScore.value]).toEqual([0, 0]);
-    expect(page.portal).toBe('main');
-    expect(host.events()).toEqual(['PK_Result_Page_Show']);
-    expect(host.callsOf('plusCoin')).toHaveLength(0);
-    // The back arrow still closes the module.
-    page.closeModule();
-    expect(closedScreens).toBe(1);
-    expect(navigator.stack.value).toHaveLength(1);
-    page.dispose();
-  });
+  it.each([
+    { match: 'fail', opensAt: 9000 },
+    { match: 'malformed', opensAt: 9000 },
+    // Not answered: the request is given up after 10 s, and the dialog follows at once.
+    { match: 'never', opensAt: 10_000 },
+  ] as const)(
+    'opens the dialog as a win worth 500 when the record is $match, and continue goes on',
+    async ({ match, opensAt }) => {
+      const host = fakeHost({ match });
+      const { page } = startPage({ random: constant(0) });
+      await vi.advanceTimersByTimeAsync(opensAt - 1);
+      expect(page.dialog.value).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      const dialog = page.dialog.value;
+      expect(dialog?.win).toBe(true);
+      expect(dialog?.reward).toBe(500);
+      expect(argsOf(host.callsOf('collect').at(-1)).params).toEqual(new Map([['result', 'win']]));
+      // Nothing else changes: the cards and numbers keep their defaults and the portal stays "main".
+      expect([page.score.value, page.opponentScore.value]).toEqual([0, 0]);
+      expect([page.fakeUser.value, page.demoPath.value, page.demoResult.value]).toEqual([null, null, null]);
+      expect([page.userCardWidth.value, page.oCardWidth.value]).toEqual([192, 192]);
+      dialog?.continueTap();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.dialog.value).toBeNull();
+      expect(coinsCredited(host)).toEqual([500]);
+      expect(continues(host)).toEqual(['main']);
+      expect(closedScreens).toBe(0);
+      page.dispose();
+    },
+  );
 
   it('drops answers and timers that come after the page is gone', async () => {
     const host = fakeHost({ answerAfter: 1000 });
@@ -635,6 +653,37 @@ describe('the dialog outcomes', () => {
         page.dispose();
       },
     );
+
+    it('shows a busy sign while the host is silent, the message at 10 s, and a retry credits once', async () => {
+      const { host, dialog, page, navigator } = await showDialog({ match: { score: 90, opponentScore: 10 } });
+      let silent = true;
+      host.on('plusCoin', () => (silent ? new Promise<never>(() => {}) : null));
+      dialog.continueTap();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialog.crediting.value).toBe(true);
+      expect(dialog.creditFailed.value).toBe(false);
+      // Back keeps its rule while the dialog is open: refused, and nothing happens.
+      expect(navigator.handleSystemBack()).toBe(true);
+      expect(closedScreens).toBe(0);
+      dialog.continueTap();
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(dialog.crediting.value).toBe(true);
+      expect(coinsCredited(host)).toEqual([500]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(dialog.crediting.value).toBe(false);
+      expect(dialog.creditFailed.value).toBe(true);
+      expect(page.dialog.value).toBe(dialog);
+      expect(continues(host)).toEqual([]);
+      expect(lines.some((line) => line.includes('no answer to plusCoin'))).toBe(true);
+
+      silent = false;
+      dialog.continueTap();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.dialog.value).toBeNull();
+      expect(coinsCredited(host)).toEqual([500, 500]);
+      expect(continues(host)).toEqual(['publish']);
+      page.dispose();
+    });
 
     it('takes no tap while a credit is under way, so a burst credits once', async () => {
       const host = fakeHost({ match: { score: 90, opponentScore: 10 } });

@@ -5,6 +5,7 @@ import { debugPrint, describeError } from '../platform/log.ts';
 import type { ModuleNavigator } from '../platform/navigator.ts';
 import { PageState } from '../platform/page-state.ts';
 import { documentVisibility, type PageVisibility } from '../platform/page-visibility.ts';
+import { LiveShowEnding } from './live-show-ending.ts';
 import { initialDanmuList, mixTranslatedComments, type RandomSource } from './pk-comments.ts';
 import { PKHelper } from './pk-helper.ts';
 import { PKResultDialogState } from './pk-result-dialog-state.ts';
@@ -48,7 +49,8 @@ export const dialogPrepareDelayMs = 800;
 /**
  * The live result show: loads the match record and the crowd, reveals both
  * scores on a timeline of T = 8000 to 9999 ms, and opens the result dialog
- * once T + 1000 ms have passed and the opponent's score is out.
+ * once T + 1000 ms have passed and the opponent's score is out (or the
+ * record has failed: then on the defaults, a win worth 500).
  */
 export class PKLivePageState extends PageState {
   readonly noStar: boolean;
@@ -81,10 +83,9 @@ export class PKLivePageState extends PageState {
   private readonly _random: RandomSource;
   private readonly _now: () => number;
   private _scroller: DanmuScroller | null = null;
-  private _record: LastPKData | null = null;
-  private _resultDue = false;
-  private _opponentRevealed = false;
-  private _resultShown = false;
+  // The result waits for both the show's end and the opponent's reveal, so
+  // a late host answer never announces a score the user has not seen yet.
+  private readonly _ending = new LiveShowEnding(() => void this._showCompleteDialog());
   private readonly _visibility: PageVisibility;
   /** Where the comment list should be after the steps that fell while the page was hidden. */
   private _hiddenOffset: number | null = null;
@@ -209,12 +210,12 @@ export class PKLivePageState extends PageState {
     try {
       record = await UserCenterPlugin.lastPKData();
     } catch (error) {
-      // Without the record there is no result to announce: the page keeps its defaults and opens no dialog.
+      // Without the record the page keeps its defaults; the dialog still opens on time, as a win from 0 to 0.
       debugPrint(`error: ${describeError(error)}`);
+      if (this.mounted) this._ending.send('recordFailed');
       return;
     }
     if (!this.mounted) return;
-    this._record = record;
     batch(() => {
       this.fakeUser.value = record.fakeUser;
       this.demoResult.value = record.demoResult;
@@ -231,12 +232,13 @@ export class PKLivePageState extends PageState {
     }, cardGrowDelayMs);
     this.owned.timeout(() => this._revealOpponent(record), this.halfDuration + 100);
     this.owned.timeout(() => {
-      if (this.mounted && !this._resultShown) this.preparedDialog.value = this._createDialog(record);
+      if (this.mounted && this._ending.phase !== 'shown') {
+        this.preparedDialog.value = this._createDialog(record.score >= record.opponentScore);
+      }
     }, dialogPrepareDelayMs);
   }
 
-  private _createDialog(record: LastPKData): PKResultDialogState {
-    const win = record.score >= record.opponentScore;
+  private _createDialog(win: boolean): PKResultDialogState {
     return new PKResultDialogState({
       win,
       noStar: this.noStar,
@@ -248,7 +250,6 @@ export class PKLivePageState extends PageState {
   private _revealOpponent(record: LastPKData): void {
     if (!this.mounted) return;
     this.opponentScore.value = record.opponentScore;
-    this._opponentRevealed = true;
     this.owned.timeout(() => {
       if (!this.mounted) return;
       batch(() => {
@@ -256,7 +257,7 @@ export class PKLivePageState extends PageState {
         this.oCardHeight.value = grownCardSize;
       });
     }, cardGrowDelayMs);
-    this._maybeShowResult();
+    this._ending.send('opponentRevealed');
   }
 
   private _startDamuAnim(): void {
@@ -276,9 +277,7 @@ export class PKLivePageState extends PageState {
 
   private _findWhoWin(): void {
     this.owned.timeout(() => {
-      if (!this.mounted) return;
-      this._resultDue = true;
-      this._maybeShowResult();
+      if (this.mounted) this._ending.send('resultDue');
     }, this.liveDuration + 1000);
   }
 
@@ -288,17 +287,11 @@ export class PKLivePageState extends PageState {
     this.starAssetUrl.value = url;
   }
 
-  // The result waits for both the show's end and the opponent's reveal, so
-  // a late host answer never announces a score the user has not seen yet.
-  private _maybeShowResult(): void {
-    const record = this._record;
-    if (!this.mounted || !this._resultDue || !this._opponentRevealed || !record || this._resultShown) return;
-    this._resultShown = true;
-    void this._showCompleteDialog(record);
-  }
-
-  private async _showCompleteDialog(record: LastPKData): Promise<void> {
-    const dialog = this.preparedDialog.peek() ?? this._createDialog(record);
+  private async _showCompleteDialog(): Promise<void> {
+    if (!this.mounted) return;
+    // Decided from the scores as they stand now: a tie is a win, and so is a show without a record.
+    const dialog =
+      this.preparedDialog.peek() ?? this._createDialog(this.score.peek() >= this.opponentScore.peek());
     Collector.collect('PK_Result_Dialog_Show', { result: dialog.win ? 'win' : 'lose' });
     batch(() => {
       this.preparedDialog.value = dialog;

@@ -127,7 +127,7 @@ function setDocumentHidden(hidden: boolean): void {
 }
 
 describe('the live page in a browser', () => {
-  it('moves a track of fixed-height rows by a transform, building only the rows it passes over', async () => {
+  it('moves a track of fixed-height rows by a transform, building the rows of three steps at once', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
     await waitUntil(async () => {
@@ -136,17 +136,19 @@ describe('the live page in a browser', () => {
     });
     const list = query('.pk-live-danmu');
     const track = query('.pk-live-danmu__track');
-    const onScreen = Math.ceil(list.clientHeight / 46);
+    // One screen and three steps of 100 px are built up front, and no more.
+    const built = Math.ceil((list.clientHeight + 300) / 46);
     expect(rowIndexes()[0]).toBe(0);
-    expect(rowIndexes().length).toBeLessThanOrEqual(onScreen + 2);
+    expect(rowIndexes().length).toBeGreaterThanOrEqual(built);
+    expect(rowIndexes().length).toBeLessThanOrEqual(built + 2);
     expect(getComputedStyle(list).overflowY).toBe('hidden');
+    const firstRows = [...(root?.querySelectorAll('.pk-live-danmu__row') ?? [])];
 
     await run(1500);
     expect(track.style.transform).toBe('translateY(-100px)');
     expect(track.getAnimations()).toHaveLength(1);
-    // The rows of the whole step are there from its start: 100 px on plus one screen.
-    expect(Math.max(...rowIndexes())).toBeGreaterThanOrEqual(Math.ceil((100 + list.clientHeight) / 46) - 1);
-    expect(rowIndexes().length).toBeLessThanOrEqual(onScreen + 8);
+    // A step inside the built rows builds nothing: the same rows, laid out once.
+    expect([...(root?.querySelectorAll('.pk-live-danmu__row') ?? [])]).toEqual(firstRows);
     await run(1500);
     expect(track.style.transform).toBe('translateY(-200px)');
     for (const animation of track.getAnimations()) animation.finish();
@@ -187,12 +189,18 @@ describe('the live page in a browser', () => {
     expect(dialog.open).toBe(true);
     expect(dialog.matches(':modal')).toBe(true);
     expect(getComputedStyle(dialog).visibility).toBe('visible');
-    // The page's pieces are blurred where they are painted; the backdrop itself only darkens.
+    // The page is blurred as two still pieces; the backdrop itself only darkens.
     expect(getComputedStyle(dialog, '::backdrop').backdropFilter).toBe('none');
-    for (const piece of ['.pk-live .top-bar', '.pk-live-row', '.pk-live-danmu__row']) {
+    for (const piece of ['.pk-live > .top-bar', '.pk-live__content']) {
       expect(getComputedStyle(query(piece)).filter).toBe('blur(6px)');
     }
-    expect(getComputedStyle(query('.pk-live-danmu')).filter).toBe('none');
+    // Nothing moves under the open dialog: the comment steps go on unseen.
+    const track = query('.pk-live-danmu__track');
+    const placed = track.style.transform;
+    await run(3000);
+    expect(track.getAnimations()).toHaveLength(0);
+    expect(track.style.transform).toBe(placed);
+    expect(getComputedStyle(track).willChange).toBe('auto');
     expect(query('.pk-result__ribbon').textContent).toBe('YOU WIN!');
     expect(query('.pk-result__amount').textContent).toBe('500 STARS');
     const celebrate = query('.pk-result__celebrate');

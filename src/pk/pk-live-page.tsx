@@ -108,7 +108,8 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
           </button>
         }
       />
-      <div class="pk-live__content">
+      {/* The comments end above the home indicator. */}
+      <div class="pk-live__content" style={{ paddingBottom: `${metrics.safeArea.bottom}px` }}>
         <EntryRow
           who="user"
           picture={userPictureSource(state.demoPath.value)}
@@ -129,7 +130,7 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
           countDuration={state.countDuration}
           paused={hidden}
         />
-        <PKLiveDanmuList state={state} label={labels.comments} />
+        <PKLiveDanmuList state={state} label={labels.comments} frozen={open} />
       </div>
       {/* Built hidden ahead of its time, so that opening it only shows it. */}
       {prepared ? (

@@ -248,6 +248,9 @@ describe('GO', () => {
     const lines: string[] = [];
     const restore = captureLog((line) => lines.push(line));
     s.state.onMainButton();
+    // A second activation in the same task, by either GO, pushes nothing more.
+    s.state.onMainButton();
+    s.state.onGuideGo();
     restore();
     expect(s.host.events().at(-1)).toBe('PK_Match_GO_Tap');
     expect(s.pushed).toHaveLength(1);

@@ -66,6 +66,8 @@ export class PKPageState extends PageState {
   private readonly _navigator: ModuleNavigator;
   private readonly _locale: AppLocale;
   private readonly _startPageRoute: (args: PKStartArgs) => PageRoute;
+  /** The start page this page pushed, while it is in the stack: one hand-over at a time. */
+  private _startPage: PageRoute | null = null;
 
   constructor(options: PKPageStateOptions) {
     super();
@@ -170,15 +172,19 @@ export class PKPageState extends PageState {
     const fakeUser = this._fakeUser.value;
     const userModel = this._userModel.value;
     if (!this._matched.value || !fakeUser || !userModel) return;
+    // Two activations in one task (a script, an assistive double activation)
+    // must not push two start pages: the second finds the first in the stack.
+    const pushed = this._startPage;
+    if (pushed !== null && this._navigator.stack.peek().includes(pushed)) return;
     const scene = this.centreScene;
     if (!scene) return;
     const templateId = pick(scene.templates);
     // A scene without templates has nothing to play: GO stays where it is.
     if (templateId === undefined) return;
     debugPrint(`[PKPage] templateId: ${scene.name} ${templateId}`);
-    void this._navigator.push(
-      this._startPageRoute({ userModel, fakeUser, templateId, portal: this._portal }),
-    );
+    const route = this._startPageRoute({ userModel, fakeUser, templateId, portal: this._portal });
+    this._startPage = route;
+    void this._navigator.push(route);
   }
 
   /** Pops every route of the module, then closes its screen. */

@@ -20,7 +20,9 @@ const topBarHeight = 56;
 const titleTop = 54;
 const titleLineHeight = 28;
 const carouselGap = 20;
-const tryItGap = 90;
+// Below the avatar row (49 down, an 80 circle, its 6 + 16 name line) with 8 to spare:
+// the bubble points at GO and must not hide the two players it is about.
+const tryItGap = 49 + 80 + 6 + 16 + 8;
 
 interface PKPageProps {
   guide: boolean;
@@ -133,6 +135,8 @@ export function PKPage({ guide, portal, startPageRoute }: PKPageProps) {
           class="pk-button pk-button--flat"
           data-testid="pk-main-button"
           style={{ background: matching ? '#e5e5ea' : mainGradientCss() }}
+          // The grey GO does nothing until the match settles, and says so.
+          disabled={matching}
           onClick={() => state.onMainButton()}
         >
           {idle ? texts.start : texts.go}

@@ -2,8 +2,11 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { type AppLocalizations, lookupControlLabels } from '../app/i18n/index.ts';
 import { Disposables } from '../platform/disposables.ts';
+import { SystemChrome } from '../platform/host-platform.ts';
 import { Picture } from '../platform/picture.tsx';
 import { GradientCapsuleButton } from '../ui/capsule-button.tsx';
+import { CircularProgress } from '../ui/circular-progress.tsx';
+import { prefersReducedMotion } from '../ui/reduced-motion.ts';
 import { raysTurnMs } from './pk-live-page-state.ts';
 import type { PKResultDialogState } from './pk-result-dialog-state.ts';
 import './pk-result-dialog.css';
@@ -35,7 +38,8 @@ function Rays({ rotation, turning }: { rotation: () => number; turning: boolean 
   phase.current = rotation;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!turning || !el?.animate) return;
+    // Under reduced motion the rays hold still.
+    if (!turning || !el?.animate || prefersReducedMotion()) return;
     const animation = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], {
       duration: raysTurnMs,
       iterations: Number.POSITIVE_INFINITY,
@@ -121,7 +125,8 @@ const resultTitleId = 'pk-result-title';
  */
 export function PKResultDialog(props: PKResultDialogProps) {
   const { dialog, open, texts, safeTop, screenWidth } = props;
-  const labels = lookupControlLabels(useAppScope().locale);
+  const scope = useAppScope();
+  const labels = lookupControlLabels(scope.locale);
   const ref = useRef<HTMLDialogElement>(null);
 
   useLayoutEffect(() => {
@@ -129,6 +134,9 @@ export function PKResultDialog(props: PKResultDialogProps) {
     if (!el || !open) return;
     const owner = new Disposables();
     if (!el.open) el.showModal();
+    // Light status bar content over the dark scrim, the page's own again once the dialog goes.
+    SystemChrome.setStatusBar('light');
+    owner.add(() => SystemChrome.setStatusBar(scope.navigator.top?.options.statusBar ?? 'dark'));
     owner.listen(el, 'cancel', (event) => event.preventDefault());
     // A second Escape can force a modal closed; it comes straight back while a choice is still due.
     owner.listen(el, 'close', () => {
@@ -152,7 +160,7 @@ export function PKResultDialog(props: PKResultDialogProps) {
     >
       {/* The frame takes the first focus, so no button opens with a focus ring. */}
       <div class="pk-result__frame" tabIndex={-1} autofocus>
-        <div class="pk-result__card">
+        <div class="pk-result__card" aria-busy={dialog.crediting.value}>
           <div
             id={resultTitleId}
             class={`pk-result__ribbon ${dialog.win ? 'pk-result__ribbon--win' : 'pk-result__ribbon--lose'}`}
@@ -160,6 +168,11 @@ export function PKResultDialog(props: PKResultDialogProps) {
             {dialog.win ? texts.you_win : texts.you_lose}
           </div>
           {dialog.noStar ? <NoStarContent dialog={dialog} texts={texts} /> : <StarContent {...props} />}
+          {dialog.crediting.value ? (
+            <p class="pk-result__busy" role="status">
+              <CircularProgress size={24} label={labels.loading} />
+            </p>
+          ) : null}
           {dialog.creditFailed.value ? (
             <p class="pk-result__message" role="alert">
               {labels.rewardNotCredited}

@@ -23,4 +23,14 @@ describe('local file paths', () => {
     setLocalFileBase('javascript:alert(1)');
     expect(localFileUrl('/sample/a.jpg')).toBe('file:///sample/a.jpg');
   });
+
+  it.each([
+    ["the bundle's own scheme and host", 'app://bundle/local/', 'app://bundle/local/a/b.png'],
+    ['another host of that scheme', 'app://elsewhere/local', 'file:///a/b.png'],
+    ['another scheme', 'other://bundle/local', 'file:///a/b.png'],
+    ['the bare authority, no path', 'app://bundle', 'file:///a/b.png'],
+  ])("takes a base on %s only when it is the bundle's", (_name, base, url) => {
+    setLocalFileBase(base, 'app://bundle/index.html#/make');
+    expect(localFileUrl('file:///a/b.png')).toBe(url);
+  });
 });

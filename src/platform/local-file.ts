@@ -9,8 +9,25 @@
  */
 let localFileBase: string | null = null;
 
-export function setLocalFileBase(base: string | null): void {
-  localFileBase = base && /^https?:\/\//i.test(base) ? base.replace(/\/+$/, '') : null;
+/** "scheme://host" of an address, lower case, or null when it has none. */
+function authorityOf(address: string): string | null {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase() ?? null;
+}
+
+/**
+ * Takes the host's prefix when it is http(s), or when it lies on the
+ * bundle's own scheme and host: an iOS scheme handler (app://bundle/...) can
+ * serve local files beside the bundle, but cannot take an http(s) address.
+ */
+export function setLocalFileBase(
+  base: string | null,
+  documentAddress: string = typeof location === 'undefined' ? '' : location.href,
+): void {
+  const own = authorityOf(documentAddress);
+  const allowed =
+    base !== null &&
+    (/^https?:\/\/[^/]/i.test(base) || (own !== null && base.toLowerCase().startsWith(`${own}/`)));
+  localFileBase = allowed ? base.replace(/\/+$/, '') : null;
 }
 
 export function isLocalPath(address: string): boolean {

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, debugLineLimit, debugPrint, debugQueueLimit } from './log.ts';
+import {
+  boundedLine,
+  captureLog,
+  debugLineLimit,
+  debugPrint,
+  debugQueueLimit,
+  log,
+  logLineLimit,
+} from './log.ts';
 
 describe('debugPrint', () => {
   let lines: string[];
@@ -28,8 +36,11 @@ describe('debugPrint', () => {
     debugPrint(`json: ${answer}`);
     vi.runAllTimers();
     const printed = lines.join('');
-    const leftOut = 6 + answer.length - debugLineLimit;
-    expect(printed).toBe(`json: ${'x'.repeat(debugLineLimit - 6)}... (${leftOut} characters left out)`);
+    expect(printed).toMatch(/^json: x+\.\.\. \(\d+ characters left out\)$/);
+    expect(printed.length).toBeLessThanOrEqual(debugLineLimit);
+    const kept = printed.indexOf('...');
+    expect(printed).toContain(`(${6 + answer.length - kept} characters left out)`);
+    expect(kept).toBeGreaterThan(debugLineLimit - 50);
     expect(lines.every((line) => line.length <= 800)).toBe(true);
     // Released within seconds, not the half hour the whole answer would take.
     expect(vi.getTimerCount()).toBe(0);
@@ -51,5 +62,28 @@ describe('debugPrint', () => {
     expect(printed).toEqual(Array.from({ length: printed.length }, (_, i) => line(i)));
     expect(lines.at(-1)).toBe(`(${100 - printed.length} debug lines left out: the debug log was full)`);
     expect(ticks).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('log', () => {
+  it('cuts every line to 4 KB, the note included, and keeps a UTF-16 pair whole', () => {
+    const lines: string[] = [];
+    const restore = captureLog((line) => lines.push(line));
+    try {
+      log(`result: ${'y'.repeat(5 * 1024 * 1024)}`);
+      log('short stays whole');
+    } finally {
+      restore();
+    }
+    expect(lines[0]?.length).toBeLessThanOrEqual(logLineLimit);
+    expect(lines[0]).toMatch(/^result: y+\.\.\. \(\d+ characters left out\)$/);
+    expect(lines[1]).toBe('short stays whole');
+    // A cut that would fall between the two halves of a pair leaves out both.
+    const emoji = '\u{1F600}';
+    for (let pad = 0; pad < 2; pad++) {
+      const cut = boundedLine(`${'a'.repeat(pad)}${emoji.repeat(100)}`, 60);
+      expect(cut.length).toBeLessThanOrEqual(60);
+      expect(cut).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+    }
   });
 });

@@ -4,9 +4,12 @@ export type LogSink = (line: string) => void;
 const consoleSink: LogSink = (line) => console.log(line);
 let sink: LogSink = consoleSink;
 
-/** Writes one plain line. */
+/** The longest line written whole; a longer one is cut to this length, the note of the cut included. */
+export const logLineLimit = 4 * 1024;
+
+/** Writes one plain line, cut to `logLineLimit`: a hostile answer never becomes a console line of megabytes. */
 export function log(line: string): void {
-  sink(line);
+  sink(boundedLine(line));
 }
 
 /** Routes every line to `next` until the returned function restores the previous sink. */
@@ -22,14 +25,14 @@ export function captureLog(next: LogSink): () => void {
 
 // Debug output of long answers (a whole user record, say) must not flood a
 // WebView console that forwards each line over a slow pipe: lines are split
-// into short pieces and released at a bounded rate. A line is cut to its
-// first 4 KB and the queue holds at most 32 KB, so a hostile answer of
-// megabytes neither stays alive in the queue nor keeps the timer running for
-// minutes; what does not fit is dropped and counted.
+// into short pieces and released at a bounded rate. A line is cut to 4 KB
+// like every other line and the queue holds at most 32 KB, so a hostile
+// answer of megabytes neither stays alive in the queue nor keeps the timer
+// running for minutes; what does not fit is dropped and counted.
 const chunkSize = 800;
 const budgetPerSecond = 12 * 1024;
-/** The longest debug line printed whole; longer ones are cut with a note. */
-export const debugLineLimit = 4 * 1024;
+/** The longest debug line printed whole: the same as for every line. */
+export const debugLineLimit = logLineLimit;
 /** The most characters waiting in the debug queue at any time. */
 export const debugQueueLimit = 32 * 1024;
 const queue: string[] = [];
@@ -96,15 +99,26 @@ function flushDebugQueue(): void {
   windowStart = Number.NEGATIVE_INFINITY;
 }
 
-/** Cuts a line to the limit, saying how much was left out. */
-export function boundedDebugLine(line: string): string {
-  if (line.length <= debugLineLimit) return line;
-  return `${detached(line.slice(0, debugLineLimit))}... (${line.length - debugLineLimit} characters left out)`;
+const cutNote = (leftOut: number) => `... (${leftOut} characters left out)`;
+
+/**
+ * Cuts a line to `limit` UTF-16 units, the note saying how much was left out
+ * included. Only the kept part is copied, so the cost follows the limit,
+ * not the line.
+ */
+export function boundedLine(line: string, limit: number = logLineLimit): string {
+  if (line.length <= limit) return line;
+  // The note is sized for the longest count it could carry, so the total stays within the limit.
+  let keep = Math.max(0, limit - cutNote(line.length).length);
+  const last = line.charCodeAt(keep - 1);
+  // A pair of UTF-16 units is kept whole or left out whole.
+  if (last >= 0xd800 && last <= 0xdbff) keep -= 1;
+  return `${detached(line.slice(0, keep))}${cutNote(line.length - keep)}`;
 }
 
 /** Throttled debug printer: the line comes out whole when short, in pieces when long. */
 export function debugPrint(line: string): void {
-  const bounded = boundedDebugLine(line);
+  const bounded = boundedLine(line, debugLineLimit);
   if (queued + bounded.length > debugQueueLimit) {
     dropped += 1;
   } else {

@@ -35,7 +35,7 @@ export class PullGesture {
   private _travel = 0;
   private _inset = 0;
   private _atTop = true;
-  private readonly _endWatch: IntersectionObserver;
+  private _endWatch: IntersectionObserver;
   private readonly _end: HTMLElement;
   private _cancelTween: () => void = () => {};
 
@@ -73,18 +73,21 @@ export class PullGesture {
     );
     topWatch.observe(sentinels.top);
     owned.add(() => topWatch.disconnect());
-    // Half a screen beyond the bottom edge counts as near the end.
-    this._endWatch = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (!entry || owned.disposed) return;
-        // Far from the end the footer's spinner rests: its arc would restyle and repaint every frame.
-        this._end.toggleAttribute('data-near', entry.isIntersecting);
-        if (entry.isIntersecting) this._controller.callLoad();
+    // Until the reader scrolls, only an end on screen asks for more: a first
+    // page that fills the screen is all that is seen, however its pictures
+    // settle. From the first scroll on, half a screen beyond the bottom edge
+    // counts as near the end, so the next page is there before it is reached.
+    this._endWatch = this._watchEnd('0px');
+    const stopWaiting = owned.listen(
+      _scroller,
+      'scroll',
+      () => {
+        stopWaiting();
+        this._endWatch.disconnect();
+        this._endWatch = this._watchEnd('0px 0px 50% 0px');
       },
-      { root: _scroller, rootMargin: '0px 0px 50% 0px' },
+      { passive: true },
     );
-    this._endWatch.observe(this._end);
     owned.add(() => this._endWatch.disconnect());
     owned.add(() => this._cancelTween());
     owned.add(
@@ -98,6 +101,21 @@ export class PullGesture {
     );
     this._setAtTop(true);
     this._paint(0, 1);
+  }
+
+  private _watchEnd(rootMargin: string): IntersectionObserver {
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (!entry || this._owned.disposed) return;
+        // Far from the end the footer's spinner rests: its arc would restyle and repaint every frame.
+        this._end.toggleAttribute('data-near', entry.isIntersecting);
+        if (entry.isIntersecting) this._controller.callLoad();
+      },
+      { root: this._scroller, rootMargin },
+    );
+    watch.observe(this._end);
+    return watch;
   }
 
   setInset(inset: number): void {

@@ -111,15 +111,32 @@ describe('PullToRefreshList: the footer', () => {
     expect(calls).toEqual([]);
   });
 
-  it('rests the footer spinner while the end is far, so it restyles nothing on every frame', async () => {
-    const { scroller } = mount(5000);
-    const spinner = () => host?.querySelector<HTMLElement>('.pull-to-refresh__footer .circular-progress');
+  it('asks for nothing while a first page fills the screen, until the reader scrolls', async () => {
+    // The end is within half a screen below the bottom edge, but not on screen.
+    const { calls, scroller } = mount(700);
+    await frames(4);
+    expect(calls).toEqual([]);
+    scroller.scrollTop = 10;
+    await waitUntil(() => expect(calls).toEqual(['load']));
+  });
+
+  it('shows the spinner and the loading text only while a page is on its way', async () => {
+    const { controller, scroller } = mount(5000);
+    const footer = () => host?.querySelector<HTMLElement>('.pull-to-refresh__footer');
     await frames();
-    expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('paused');
+    expect(footer()?.dataset.phase).toBe('idle');
+    expect(footer()?.textContent).toBe('');
+    expect(footer()?.querySelector('.circular-progress')).toBeNull();
     scroller.scrollTop = 5000 - 640;
-    await waitUntil(() =>
-      expect(getComputedStyle(spinner() as HTMLElement).animationPlayState).toBe('running'),
-    );
+    await waitUntil(() => expect(controller.load.value).toBe('loading'));
+    await waitUntil(() => expect(footer()?.textContent).toBe(defaultPullToRefreshTexts.loading));
+    expect(footer()?.querySelector('.circular-progress')).not.toBeNull();
+    // Back far from the end, a page that arrives leaves nothing on its way.
+    scroller.scrollTop = 0;
+    await frames();
+    controller.finishLoad('success');
+    await waitUntil(() => expect(footer()?.dataset.phase).toBe('idle'));
+    expect(footer()?.querySelector('.circular-progress')).toBeNull();
   });
 
   it('offers a retry after a failed load, on a tap', async () => {

@@ -131,6 +131,8 @@ function LoadFooter({
   }
   // A refresh shows its own indicator at the top; a second spinner at the end would only repeat it.
   if (refreshing) return <div class="pull-to-refresh__footer" data-phase="waiting" />;
+  // More may follow, but nothing is on its way: the footer keeps its place and says nothing.
+  if (phase === 'idle') return <div class="pull-to-refresh__footer" data-phase="idle" />;
   return (
     <div class="pull-to-refresh__footer" data-phase="loading" role="status">
       <CircularProgress size={18} label={texts.loading} />

@@ -30,6 +30,10 @@ export interface ControlLabels {
   readonly stickerAdded: string;
   readonly stickerNotAdded: string;
   readonly retry: string;
+  /** The sticker editor's canvas when its source picture could not be loaded (a retry follows). */
+  readonly pictureNotLoaded: string;
+  /** The sticker editor's canvas when its source picture was refused for its size, in megapixels. */
+  readonly pictureTooLarge: (megapixels: number) => string;
   /** The scene carousel of the match page. */
   readonly scenes: string;
   /** The audience comments of the result show. */

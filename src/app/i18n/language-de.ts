@@ -127,6 +127,9 @@ export const labels: ControlLabels = Object.freeze({
   stickerAdded: 'Hinzugefügt',
   stickerNotAdded: 'Der Sticker konnte nicht hinzugefügt werden',
   retry: 'Erneut versuchen',
+  pictureNotLoaded: 'Das Bild konnte nicht geladen werden',
+  pictureTooLarge: (megapixels: number) =>
+    `Dieses Bild ist zu groß: ${megapixels.toLocaleString('de', { maximumFractionDigits: 1 })} Megapixel, höchstens 100`,
   scenes: 'Szenen',
   comments: 'Kommentare',
   rewardNotCredited:

@@ -126,6 +126,9 @@ export const labels: ControlLabels = Object.freeze({
   stickerAdded: 'Added',
   stickerNotAdded: 'The sticker could not be added',
   retry: 'Retry',
+  pictureNotLoaded: 'The picture could not be loaded',
+  pictureTooLarge: (megapixels: number) =>
+    `This picture is too large to use: ${megapixels.toLocaleString('en', { maximumFractionDigits: 1 })} megapixels, at most 100`,
   scenes: 'Scenes',
   comments: 'Comments',
   rewardNotCredited: 'Your reward could not be added. Tap again to retry.',

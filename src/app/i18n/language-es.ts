@@ -123,6 +123,9 @@ export const labels: ControlLabels = Object.freeze({
   stickerAdded: 'Añadido',
   stickerNotAdded: 'No se pudo añadir el sticker',
   retry: 'Reintentar',
+  pictureNotLoaded: 'No se pudo cargar la imagen',
+  pictureTooLarge: (megapixels: number) =>
+    `Esta imagen es demasiado grande: ${megapixels.toLocaleString('es', { maximumFractionDigits: 1 })} megapíxeles, como máximo 100`,
   scenes: 'Escenarios',
   comments: 'Comentarios',
   rewardNotCredited: 'No se pudo añadir tu recompensa. Toca de nuevo para reintentarlo.',

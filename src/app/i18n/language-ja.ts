@@ -123,6 +123,9 @@ export const labels: ControlLabels = Object.freeze({
   stickerAdded: '追加しました',
   stickerNotAdded: 'ステッカーを追加できませんでした',
   retry: '再試行',
+  pictureNotLoaded: '画像を読み込めませんでした',
+  pictureTooLarge: (megapixels: number) =>
+    `この画像は大きすぎます（${megapixels.toLocaleString('ja', { maximumFractionDigits: 1 })}メガピクセル、上限は100）`,
   scenes: 'シーン',
   comments: 'コメント',
   rewardNotCredited: '報酬を追加できませんでした。もう一度タップしてください。',

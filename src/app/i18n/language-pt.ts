@@ -123,6 +123,9 @@ export const labels: ControlLabels = Object.freeze({
   stickerAdded: 'Adicionado',
   stickerNotAdded: 'Não foi possível adicionar o adesivo',
   retry: 'Tentar de novo',
+  pictureNotLoaded: 'Não foi possível carregar a imagem',
+  pictureTooLarge: (megapixels: number) =>
+    `Esta imagem é grande demais: ${megapixels.toLocaleString('pt', { maximumFractionDigits: 1 })} megapixels, no máximo 100`,
   scenes: 'Cenários',
   comments: 'Comentários',
   rewardNotCredited: 'Não foi possível adicionar sua recompensa. Toque de novo para tentar outra vez.',

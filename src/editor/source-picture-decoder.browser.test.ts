@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { decodePictureAt } from './picture-header.ts';
+import { decodePictureAt } from './source-picture-decoder.ts';
 
 it('decodes a large picture straight to the canvas side', async () => {
   const canvas = document.createElement('canvas');

@@ -1,0 +1,74 @@
+import { androidBridgeName, iosHandlerName } from './bridge-contract.ts';
+
+/** The host's string bridge could not take a message: missing, not an object, no postMessage, or it threw. */
+export class BridgeFaultError extends Error {
+  override readonly name = 'BridgeFaultError';
+}
+
+/** The globals a WebView host injects, as far as finding its bridge goes. */
+export interface BridgeHolder {
+  [androidBridgeName]?: unknown;
+  webkit?: { messageHandlers?: { [iosHandlerName]?: unknown } | undefined } | undefined;
+}
+
+// A thrown value's text for a fault message, kept short: a hostile bridge
+// may throw anything, megabytes of text included.
+const shownChars = 200;
+
+function thrownText(error: unknown): string {
+  let text: string;
+  try {
+    text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    // A value whose text cannot be built still names the fault.
+    text = Object.prototype.toString.call(error);
+  }
+  return text.length > shownChars ? `${text.slice(0, shownChars)}…` : text;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'an array' : `a ${typeof value}`;
+}
+
+/** The bridge object the host injected (Android first, then iOS), whatever its shape; undefined when neither is there. */
+export function findStringBridge(globals: BridgeHolder): unknown {
+  try {
+    return globals[androidBridgeName] ?? globals.webkit?.messageHandlers?.[iosHandlerName];
+  } catch (error) {
+    // A getter that throws is a bridge that cannot be used: say so where a message is posted.
+    return new BridgeFaultError(`the host bridge cannot be read: ${thrownText(error)}`);
+  }
+}
+
+/** What is wrong with `bridge` before anything is posted, or null when it has a postMessage function. */
+export function bridgeShapeFault(bridge: unknown): string | null {
+  if (bridge === undefined)
+    return 'no host bridge: neither the Android object nor the iOS handler is present';
+  if (bridge instanceof BridgeFaultError) return bridge.message;
+  if ((typeof bridge !== 'object' && typeof bridge !== 'function') || bridge === null) {
+    return `the host bridge has no postMessage function (it is ${kindOf(bridge)})`;
+  }
+  let post: unknown;
+  try {
+    post = Reflect.get(bridge, 'postMessage');
+  } catch (error) {
+    return `the host bridge's postMessage cannot be read: ${thrownText(error)}`;
+  }
+  return typeof post === 'function' ? null : 'the host bridge has no postMessage function';
+}
+
+/**
+ * Hands one text to the bridge, called as the bridge's own method (an
+ * injected Android object needs its receiver). Throws `BridgeFaultError`
+ * saying what is wrong; never anything else.
+ */
+export function postToStringBridge(bridge: unknown, text: string): void {
+  const fault = bridgeShapeFault(bridge);
+  if (fault !== null) throw new BridgeFaultError(fault);
+  try {
+    Reflect.apply(Reflect.get(bridge as object, 'postMessage') as (text: string) => void, bridge, [text]);
+  } catch (error) {
+    throw new BridgeFaultError(`the host bridge's postMessage threw ${thrownText(error)}`);
+  }
+}
