@@ -14,7 +14,7 @@
  * its end, waiting at the end whenever the next page has not arrived yet,
  * until the footer says there is no more.
  *
- * Figures, the median over the runs (5 unless --runs says otherwise; a
+ * Figures, the median over the runs (3 unless --runs says otherwise; a
  * scroll takes about 9 s, a run two scrolls):
  * - frames over 16.7 ms: frames that missed a refresh during the scroll
  *   (requestAnimationFrame deltas past one and a half 60 Hz refreshes,
@@ -82,7 +82,7 @@ async function scroll(context: BenchContext, target: Target, withHost: boolean):
 
 const gallery: Benchmark = {
   name: 'gallery-scroll',
-  defaultRuns: 5,
+  defaultRuns: 3,
   async run(context) {
     const origin = new URL(context.baseURL).origin;
     const module: Target = {
