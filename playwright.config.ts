@@ -10,6 +10,9 @@ const probePort = await portFromEnv('VEMBI_E2E_PROBE_PORT');
 const probeDir = '.tmp/lifecycle-probe';
 // The lifecycle suite runs against the probe build; everything else against the plain one.
 const lifecycleSuite = /lifecycle\.\w+\.ts$/;
+// The flows a host may run warm, run again with the reference host's "keep the module warm"
+// switch on: every opening is then an open message to one parked module frame.
+const warmFlows = /(pk-match|pk-live|editor|gallery|reference-host)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,6 +31,21 @@ export default defineConfig({
   projects: [
     { name: 'e2e', testIgnore: lifecycleSuite },
     { name: 'lifecycle', testMatch: lifecycleSuite, use: { baseURL: `http://127.0.0.1:${probePort}` } },
+    {
+      name: 'warm',
+      testMatch: warmFlows,
+      use: {
+        storageState: {
+          cookies: [],
+          origins: [
+            {
+              origin: `http://127.0.0.1:${port}`,
+              localStorage: [{ name: 'reference-host.warm', value: '1' }],
+            },
+          ],
+        },
+      },
+    },
   ],
   webServer: [
     {

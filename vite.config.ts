@@ -47,6 +47,13 @@ const bootModules = inProject(
   '/src/host/bridge-contract.ts',
   '/src/host/host-messenger-slot.ts',
   '/src/platform/host-platform.ts',
+  // Reading the host's open messages and reaching it when the transport fails need no other chunk.
+  '/src/app/screen-inbox.ts',
+  '/src/app/reload-once.ts',
+  '/src/app/load-failure-page.ts',
+  '/src/host/screen-messages.ts',
+  '/src/host/fallback-transport.ts',
+  '/src/host/parent-origin.ts',
   'vite/preload-helper',
 );
 // The runtime and what every route's first page draws with.
@@ -57,6 +64,7 @@ const shellModules = inProject(
   '/src/app/app-scope.ts',
   '/src/app/routes.tsx',
   '/src/app/shell-pages.tsx',
+  '/src/app/route-opener.tsx',
   '/src/app/theme',
   '/src/app/i18n/app-localizations.ts',
   '/src/app/i18n/i18n.ts',

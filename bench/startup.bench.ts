@@ -23,32 +23,21 @@
  *   the mark, each file gzipped at zlib's default level, against the blank
  *   page's.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type BenchContext, type Benchmark, type Figure, firstPageMark, median } from './benchmark.ts';
+import { benchRoutes, buildModuleAndBaselines } from './module-build.ts';
 import { serveFolder } from './static-server.ts';
 
-const routes = ['/pk?portal=main', '/result', '/make', '/valentine', '/publish'];
-const root = resolve(import.meta.dirname, '..');
-const vite = join(root, 'node_modules', '.bin', 'vite');
+const routes = benchRoutes;
 
 interface Load {
   mark: number;
   fcp: number;
   js: number;
   css: number;
-}
-
-function build(args: string[], env: Record<string, string>): void {
-  const run = spawnSync(vite, ['build', '--logLevel', 'warn', '--emptyOutDir', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (run.status !== 0) throw new Error(`build failed (exit ${run.status}): vite build ${args.join(' ')}`);
 }
 
 // Read once the page has settled; returns null while the mark is missing.
@@ -126,17 +115,7 @@ const startup: Benchmark = {
   async run(context) {
     const out = mkdtempSync(join(tmpdir(), 'vembi-startup-'));
     try {
-      console.log('building the module as it ships, and the start-up baselines...');
-      build(['--outDir', join(out, 'module')], { VEMBI_BUILD: 'module' });
-      build(
-        [
-          '--config',
-          join(root, 'bench', 'vite.startup-baselines.config.ts'),
-          '--outDir',
-          join(out, 'baselines'),
-        ],
-        {},
-      );
+      buildModuleAndBaselines(out);
       const server = await serveFolder(out);
       try {
         const sizeOf = gzipSizes(out, server.url);

@@ -92,10 +92,20 @@ test.describe('big and bad host data', () => {
     );
     const frame = moduleFrame(page);
     await expect(frame.getByTestId('pk-live-user')).toContainText('Robin xxx');
-    const leftOut = `json: {"name":"${name}","avatar":null}`.length - 4096;
-    await expect
-      .poll(() => reports.log.some((line) => line.endsWith(`... (${leftOut} characters left out)`)))
-      .toBe(true);
+    const whole = `json: {"name":"${name}","avatar":null}`.length;
+    // The debug printer hands a long line out in pieces; joined, it stays
+    // within 4 KB, its note included, and says how much it left out.
+    const cutLine = () => {
+      const start = reports.log.findIndex((line) => line.startsWith('json: {"name":"Robin x'));
+      if (start < 0) return undefined;
+      const end = reports.log.findIndex((line, at) => at >= start && line.endsWith(' characters left out)'));
+      return end < 0 ? undefined : reports.log.slice(start, end + 1).join('');
+    };
+    await expect.poll(() => cutLine() !== undefined).toBe(true);
+    const line = cutLine() ?? '';
+    expect(line.length).toBeLessThanOrEqual(4096);
+    const [, kept, leftOut] = /^(.*)\.\.\. \((\d+) characters left out\)$/s.exec(line) ?? [];
+    expect((kept ?? '').length + Number(leftOut)).toBe(whole);
     // Everything the module printed is a few kilobytes, not the answer.
     expect(reports.log.join('').length).toBeLessThan(64 * 1024);
     expect(reports.uncaught).toEqual([]);

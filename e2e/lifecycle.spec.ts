@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { watchBrowser } from './browser-faults.ts';
+import { productRoutes } from './module-routes.ts';
 
 // Each page pushed and popped 100 times inside one load of the module (a
 // build with the lifecycle hook, see playwright.config.ts) must leave no
@@ -285,17 +286,7 @@ async function heapAfterGc(page: Page): Promise<number> {
   }
 }
 
-const routes = [
-  '/pk?portal=main',
-  '/result',
-  '/make',
-  '/valentine',
-  '/publish',
-  '/show',
-  '/oc',
-  '/main',
-  '/s',
-];
+const routes = productRoutes;
 
 /** Heap growth from the 20th to the 100th cycle that is still noise, not a page kept alive. */
 const heapTolerance = 1024 * 1024;
@@ -336,4 +327,41 @@ test.describe('page lifecycle', () => {
       expect(reports.uncaught).toEqual([]);
     });
   }
+});
+
+/** Opens each route in turn by message in the kept-warm frame, each once its predecessor reported its first page. */
+async function openWarm(page: Page, names: readonly string[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    for (const [index, name] of list.entries()) {
+      await window.referenceHost.open(name, { warm: true });
+      // Sometimes at once, sometimes after the first answers and frames.
+      await new Promise((resolve) => setTimeout(resolve, [0, 20, 80][index % 3]));
+    }
+  }, names);
+}
+
+test('ten warm opens in a row leave nothing of the earlier screens behind', async ({ page }) => {
+  test.setTimeout(120_000);
+  const reports = await watchBrowser(page);
+  await page.addInitScript(instrument);
+  await page.goto('/reference-host/');
+  await page.waitForFunction(() => 'referenceHost' in window);
+  await page.evaluate(() => {
+    window.referenceHost.reset();
+    window.referenceHost.setWidth(390);
+  });
+  // One round first, back on the blank /main: what a load sets up once is not a leak.
+  await openWarm(page, ['/main', ...routes, '/main']);
+  const baseline = await settled(page, null);
+  expect(baseline.timeouts + baseline.intervals + baseline.animationFrames).toBe(0);
+  expect(baseline.requests).toBe(0);
+  expect(baseline.fetches).toBe(0);
+
+  const ten = [...routes, '/pk?portal=main'];
+  expect(ten).toHaveLength(10);
+  await openWarm(page, [...ten, '/main']);
+  expect(await settled(page, baseline)).toEqual(baseline);
+  // All of it happened in the one frame the host keeps loaded.
+  expect(page.frames().filter((frame) => new URL(frame.url()).pathname === '/index.html')).toHaveLength(1);
+  expect(reports.uncaught).toEqual([]);
 });

@@ -173,9 +173,9 @@ test.describe('the PK result show', () => {
         await expect
           .poll(async () => {
             await show.runFor(100);
-            return page.locator('iframe[data-testid="module-frame"]').getAttribute('src');
+            return page.getByTestId('current-route').textContent();
           })
-          .toContain('#/pk?portal=main');
+          .toBe('On screen: /pk?portal=main');
         expect(await page.evaluate(() => window.referenceHost.state().coins)).toBe(
           coinsBefore + (win ? 500 : 100),
         );

@@ -93,7 +93,13 @@ test.describe('the host page', () => {
     const src = await page.getByTestId('module-frame').getAttribute('src');
     const url = new URL(src ?? '', 'http://host');
     expect(url.pathname).toBe('/index.html');
-    expect(url.hash).toBe('#/publish');
+    if (test.info().project.name === 'warm') {
+      // The kept-warm frame was loaded parked; the route came by message.
+      expect(url.hash).toBe('');
+      expect(url.searchParams.get('park')).toBe('1');
+    } else {
+      expect(url.hash).toBe('#/publish');
+    }
     expect(url.searchParams.get('safeArea')).toBe('59,0,34,0');
     expect(url.searchParams.get('localFileBase')).toMatch(/\/reference-host-files\/local$/);
     await expect(page.evaluate(() => window.referenceHost.setWidth(500))).rejects.toThrow(

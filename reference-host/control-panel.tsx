@@ -82,6 +82,18 @@ export function ControlPanel({ host, onOpen }: { host: ReferenceHost; onOpen: (r
           </div>
         </div>
       </div>
+      <label
+        class="field checkbox-field"
+        title="One module frame stays loaded and parked; every route opens in it by message"
+      >
+        <input
+          type="checkbox"
+          data-testid="warm-switch"
+          checked={host.warm.value}
+          onChange={(event) => host.setWarm(event.currentTarget.checked)}
+        />
+        Keep the module warm
+      </label>
       <div class="control-row buttons">
         <button type="button" class="tool-button" data-testid="system-back" onClick={() => void host.back()}>
           <HostIcon name="arrowBack" size={18} /> Back

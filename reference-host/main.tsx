@@ -18,10 +18,14 @@ const frames: FrameHost = {
     iframe.title = 'Screen module';
     iframe.dataset.testid = 'module-frame';
     iframe.src = url;
+    const loaded = new Promise<void>((resolve) =>
+      iframe.addEventListener('load', () => resolve(), { once: true }),
+    );
     container.append(iframe);
     const target = iframe.contentWindow;
     return {
       source: target,
+      loaded,
       post(message: FrameIncoming) {
         target?.postMessage(message, window.location.origin);
       },
@@ -29,6 +33,10 @@ const frames: FrameHost = {
   },
   remove() {
     slot.current?.replaceChildren();
+  },
+  setVisible(visible) {
+    // Out of sight, not unloaded: a hidden warm module keeps drawing, so its first page is ready when shown.
+    slot.current?.classList.toggle('is-out-of-sight', !visible);
   },
 };
 
@@ -39,3 +47,5 @@ const root = document.getElementById('app');
 if (!root) throw new Error('the host page has no #app element');
 render(<ReferenceHostApp host={host} slotRef={slot} />, root);
 window.referenceHost = host.scripting();
+// A switch remembered on: the parked frame loads now that the phone is on the page.
+if (host.warm.value) host.setWarm(true);

@@ -26,6 +26,10 @@ class FakeFrame implements ModuleFrame {
 class FakeFrames implements FrameHost {
   readonly loaded: FakeFrame[] = [];
   removed = 0;
+  visible = true;
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+  }
   load(url: string): ModuleFrame {
     const frame = new FakeFrame(url);
     this.loaded.push(frame);
@@ -427,5 +431,85 @@ describe('host screens', () => {
     await expect(host.back()).resolves.toBe(true);
     expect(host.screens.value).toEqual([]);
     expect(frames.last.posted.some((message) => message.kind === 'vembi:back')).toBe(false);
+  });
+});
+
+describe('keeping the module warm', () => {
+  /** Lets the queued messages to a loaded frame go out. */
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+  const screenMessages = (frame: FakeFrame) =>
+    frame.posted.filter((message) => message.kind === 'vembi:open');
+
+  it('loads one parked frame in advance and opens each route in it by message, out of sight until its first page', async () => {
+    host.setWarm(true);
+    expect(frames.loaded).toHaveLength(1);
+    const parked = new URL(frames.last.url, origin);
+    expect(parked.searchParams.get('park')).toBe('1');
+    expect(parked.searchParams.get('locale')).toBe('en_US');
+    expect(parked.hash).toBe('');
+
+    const opening = host.open('/pk?portal=main');
+    await flush();
+    expect(frames.loaded).toHaveLength(1);
+    expect(screenMessages(frames.last)).toEqual([{ kind: 'vembi:open', route: '/pk?portal=main' }]);
+    expect(frames.visible).toBe(false);
+    post({ kind: 'vembi:firstPage' });
+    await opening;
+    expect(frames.visible).toBe(true);
+    expect(host.current.value?.route).toBe('/pk?portal=main');
+  });
+
+  it('parks the frame when the module closes and reuses it, with requests counted per opening', async () => {
+    await opened('/valentine');
+    host.setWarm(true);
+    // The cold frame in use stays until its opening ends.
+    expect(frames.loaded).toHaveLength(1);
+    post({ kind: 'vembi:close' });
+    expect(frames.loaded).toHaveLength(2);
+    const warm = frames.last;
+
+    const first = host.open('/publish');
+    await flush();
+    post({ kind: 'vembi:firstPage' }, warm);
+    await first;
+    request('getUser');
+    post({ kind: 'vembi:close' }, warm);
+    await flush();
+    expect(host.closed()).toBe(true);
+    expect(host.current.value).toBeNull();
+    expect(frames.visible).toBe(false);
+    expect(screenMessages(warm).at(-1)).toEqual({ kind: 'vembi:open', route: null });
+
+    const second = host.open('/result');
+    expect(host.closed()).toBe(false);
+    await flush();
+    post({ kind: 'vembi:firstPage' }, warm);
+    await second;
+    expect(frames.loaded).toHaveLength(2);
+    expect(host.requests()).toEqual([]);
+    expect(screenMessages(warm).map((message) => message.kind === 'vembi:open' && message.route)).toEqual([
+      '/publish',
+      null,
+      '/result',
+    ]);
+  });
+
+  it('open with warm turns the switch; another locale needs a new parked load; off goes back to fresh loads', async () => {
+    const opening = host.open('/s', { warm: true });
+    expect(host.warm.value).toBe(true);
+    await flush();
+    post({ kind: 'vembi:firstPage' });
+    await opening;
+
+    // Neither opening below reports a first page; each fails when it is replaced.
+    host.open('/s', { locale: 'de_DE' }).catch(() => undefined);
+    expect(frames.loaded).toHaveLength(2);
+    expect(new URL(frames.last.url, origin).searchParams.get('locale')).toBe('de_DE');
+
+    host.setWarm(false);
+    host.open('/publish').catch(() => undefined);
+    expect(frames.loaded).toHaveLength(3);
+    expect(new URL(frames.last.url, origin).hash).toBe('#/publish');
+    expect(frames.visible).toBe(true);
   });
 });

@@ -1,13 +1,5 @@
 import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import type { FrameIncoming } from '../src/host/bridge-contract.ts';
-import {
-  type CodecValue,
-  decodeEnvelope,
-  decodeMethodCall,
-  encodeErrorEnvelope,
-  encodeSuccessEnvelope,
-} from '../src/host/codec.ts';
-import { AnswerSwitchboard, planAnswer } from './answer-switchboard.ts';
+import { AnswerSwitchboard } from './answer-switchboard.ts';
 import {
   CoinWallet,
   defaultLastMatch,
@@ -18,44 +10,20 @@ import {
   lastMatchText,
   localFileBase,
   type RemoteValue,
-  signedInUser,
 } from './host-data.ts';
-import { type HostMethod, handles } from './host-methods.ts';
-import { toEncodable, toPlain } from './plain-value.ts';
-import { pngSize } from './png-size.ts';
+import type { HostSide } from './host-method-answers.ts';
+import type { HostScreen, ReceivedSticker } from './host-screens.ts';
+import { type FrameHost, ModuleFrames, type Session } from './module-session.ts';
+import { defaultWidth, phoneShape, phoneWidths } from './phone-shape.ts';
+import { RequestAnswerer } from './request-answerer.ts';
 import type { RecordedRequest, ReferenceHostScripting, ScriptedAnswer } from './scripting.ts';
-import { type CatalogueTemplate, CursorError, TemplateCatalogue } from './template-catalogue.ts';
+import { TemplateCatalogue } from './template-catalogue.ts';
 import { TimerOwner } from './timer-owner.ts';
 import { TrafficLog } from './traffic-log.ts';
 
-export const phoneWidths = [360, 390, 430, 800] as const;
-export const defaultWidth = 390;
-export const hostLocales = ['en_US', 'en_GB', 'de_DE', 'es_ES', 'ja_JP', 'pt_BR', 'fr_FR'] as const;
-
-/** Phone-like screen height and the insets of its status bar and home indicator, per width. */
-export function phoneShape(width: number): {
-  height: number;
-  safeArea: { top: number; right: number; bottom: number; left: number };
-  notch: boolean;
-} {
-  if (width <= 360)
-    return { height: 760, safeArea: { top: 32, right: 0, bottom: 16, left: 0 }, notch: false };
-  if (width <= 390) return { height: 844, safeArea: { top: 47, right: 0, bottom: 34, left: 0 }, notch: true };
-  if (width <= 430) return { height: 932, safeArea: { top: 59, right: 0, bottom: 34, left: 0 }, notch: true };
-  return { height: 1280, safeArea: { top: 28, right: 0, bottom: 20, left: 0 }, notch: false };
-}
-
-/** A loaded module frame: where its messages come from and how to reach it. */
-export interface ModuleFrame {
-  readonly source: unknown;
-  post(message: FrameIncoming): void;
-}
-
-/** Creates and removes the phone's iframe; the page supplies it, tests fake it. */
-export interface FrameHost {
-  load(url: string): ModuleFrame;
-  remove(): void;
-}
+export type { HostScreen, ReceivedSticker } from './host-screens.ts';
+export type { FrameHost, ModuleFrame } from './module-session.ts';
+export { defaultWidth, hostLocales, phoneShape, phoneWidths } from './phone-shape.ts';
 
 export interface IncomingMessage {
   readonly source: unknown;
@@ -63,70 +31,13 @@ export interface IncomingMessage {
   readonly data: unknown;
 }
 
-export interface ReceivedSticker {
-  readonly id: number;
-  readonly bytes: Uint8Array;
-  readonly width: number;
-  readonly height: number;
-  readonly at: number;
-}
-
-export type HostScreen =
-  | {
-      kind: 'editor';
-      id: number;
-      tid: string;
-      demoResult: string;
-      fakeUser: { name: string; avatar: string | null };
-      portal: string;
-    }
-  | { kind: 'ad'; id: number; secondsLeft: ReadonlySignal<number> }
-  | { kind: 'stickers'; id: number }
-  | { kind: 'detail'; id: number; tid: string; tag: string; template: CatalogueTemplate | null };
+/** Where the host page remembers its "keep the module warm" switch. */
+export const warmKey = 'reference-host.warm';
 
 export const adSeconds = 5;
 export const backAnswerMs = 1000;
 export const firstPageTimeoutMs = 20_000;
 export const continueDelayMs = 50;
-
-interface Session {
-  readonly id: number;
-  readonly route: string;
-  readonly url: string;
-  readonly frame: ModuleFrame;
-  readonly openedAt: number;
-  readonly timers: TimerOwner;
-  readonly requests: RecordedRequest[];
-  readonly answered: Set<number>;
-  firstPage: boolean;
-  ended: boolean;
-  closedByModule: boolean;
-  opened: { resolve: () => void; reject: (error: Error) => void } | null;
-  /** Back actions waiting for the module's answer, by id: two quick presses each get their own. */
-  readonly backs: Map<number, (handled: boolean) => void>;
-}
-
-type Outcome = { value: unknown } | { error: string; message: string };
-
-class BadArguments extends Error {}
-
-function argument(args: CodecValue, key: string): CodecValue | undefined {
-  if (!(args instanceof Map)) throw new BadArguments('the arguments are not a map');
-  return args.get(key);
-}
-
-function textArgument(args: CodecValue, key: string): string {
-  const value = argument(args, key);
-  if (typeof value !== 'string') throw new BadArguments(`"${key}" is not text`);
-  return value;
-}
-
-function optionalText(args: CodecValue, key: string): string | null {
-  const value = argument(args, key);
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new BadArguments(`"${key}" is neither text nor null`);
-  return value;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -165,16 +76,59 @@ export class ReferenceHost {
   private _ad: { id: number; secondsLeft: Signal<number>; waiting: ((granted: boolean) => void)[] } | null =
     null;
   private _closedByModule = false;
+  private readonly _moduleFrames: ModuleFrames;
+  private readonly _requests: RequestAnswerer;
+  private readonly _store: KeyValueStore;
+  /** What the built-in answers read and change; `continueMatch` is bound per request. */
+  private readonly _side: Omit<HostSide, 'continueMatch'>;
 
   constructor(
     readonly origin: string,
     store: KeyValueStore,
-    private readonly _frames: FrameHost,
+    frames: FrameHost,
     private readonly _now: () => number = Date.now,
   ) {
     this.catalogue = new TemplateCatalogue(origin);
     this.wallet = new CoinWallet(store);
     this.remoteConfig = signal(defaultRemoteConfig(origin));
+    this._store = store;
+    this._moduleFrames = new ModuleFrames(frames, store.getItem(warmKey) === '1');
+    this._requests = new RequestAnswerer(this.traffic, this.switchboard, _now, (session) =>
+      this._sideFor(session),
+    );
+    this._side = {
+      origin,
+      catalogue: this.catalogue,
+      wallet: this.wallet,
+      remoteConfig: this.remoteConfig,
+      lastMatch: this.lastMatch,
+      pkResultName: this.pkResultName,
+      markAdPreloaded: () => {
+        this.adPreloaded.value = true;
+      },
+      showAd: (answer) => this._showAd(answer),
+      receiveSticker: (bytes, width, height) => {
+        this.stickers.value = [
+          ...this.stickers.value,
+          { id: ++this._screenIds, bytes, width, height, at: this._now() },
+        ];
+        if (!this.screens.value.some((screen) => screen.kind === 'stickers')) {
+          this._pushScreen({ kind: 'stickers', id: ++this._screenIds });
+        }
+      },
+      showScreen: (screen) => this._pushScreen({ ...screen, id: ++this._screenIds }),
+    };
+  }
+
+  /** The "keep the module warm" switch: one module frame kept loaded and parked, every route opened by message. */
+  get warm(): ReadonlySignal<boolean> {
+    return this._moduleFrames.warm;
+  }
+
+  /** Remembered across reloads of the host page, like the coins. With it on, the parked frame loads now. */
+  setWarm(warm: boolean): void {
+    this._store.setItem(warmKey, warm ? '1' : '0');
+    this._moduleFrames.setWarm(warm, this.parkedUrl());
   }
 
   /** The module now on screen, or null while the host's home screen shows. */
@@ -192,22 +146,30 @@ export class ReferenceHost {
     return `/index.html?${query.toString()}#${route}`;
   }
 
+  /** The address of a parked module: loaded, ready for an open message, showing nothing. */
+  parkedUrl(locale = this.locale.value, width = this.width.value): string {
+    const url = this.moduleUrl('', locale, width);
+    return `${url.slice(0, url.indexOf('#'))}&park=1`;
+  }
+
   // ---- the scripting interface -------------------------------------------------------------
 
-  open(route: string, options: { locale?: string } = {}): Promise<void> {
+  open(route: string, options: { locale?: string; warm?: boolean } = {}): Promise<void> {
     const path = route.startsWith('/') ? route : `/${route}`;
     if (options.locale !== undefined) this.locale.value = options.locale;
     this._endSession('superseded by a new open');
     this._clearScreens();
-    const url = this.moduleUrl(path);
+    if (options.warm !== undefined) this.setWarm(options.warm);
     const id = ++this._sessionIds;
     this._closedByModule = false;
-    const frame = this._frames.load(url);
+    const { frame, warm } = this._moduleFrames.open(path, this.moduleUrl(path), this.parkedUrl());
+    const url = warm ? this.parkedUrl() : this.moduleUrl(path);
     const session: Session = {
       id,
       route: path,
       url,
       frame,
+      warm,
       openedAt: this._now(),
       timers: new TimerOwner(),
       requests: [],
@@ -220,7 +182,10 @@ export class ReferenceHost {
     };
     this._session = session;
     this._current.value = { id, route: path, url };
-    this._platform(session, `open ${path} · ${this.locale.value} · ${this.width.value} wide`);
+    this._platform(
+      session,
+      `open ${path} · ${this.locale.value} · ${this.width.value} wide${warm ? ' · warm, by message' : ''}`,
+    );
     return new Promise<void>((resolve, reject) => {
       session.opened = { resolve, reject };
       session.timers.timeout(() => {
@@ -375,6 +340,7 @@ export class ReferenceHost {
 
   dispose(): void {
     this._endSession('the host page went away');
+    this._moduleFrames.dispose();
     this._timers.clear();
   }
 
@@ -395,7 +361,7 @@ export class ReferenceHost {
           typeof data.channel === 'string' &&
           data.message instanceof Uint8Array
         ) {
-          this._request(session, data.id, data.channel, data.message);
+          this._requests.take(session, data.id, data.channel, data.message);
         } else {
           this._platform(session, 'a malformed request message was ignored');
         }
@@ -404,6 +370,7 @@ export class ReferenceHost {
         if (!session.firstPage) {
           session.firstPage = true;
           this._platform(session, 'first page drawn');
+          this._moduleFrames.shown(session.frame);
           session.opened?.resolve();
           session.opened = null;
         }
@@ -434,213 +401,10 @@ export class ReferenceHost {
     }
   }
 
-  private _request(session: Session, id: number, channel: string, message: Uint8Array): void {
-    let method: string;
-    let args: CodecValue;
-    try {
-      ({ method, args } = decodeMethodCall(message));
-    } catch (error) {
-      const seq = this.traffic.addRequest({
-        ...this._entryBase(session, channel, '(undecodable)', null),
-        requestBytes: message,
-      });
-      const text = error instanceof Error ? error.message : String(error);
-      this._answer(session, id, seq, encodeErrorEnvelope('bad_request', text, null));
-      return;
-    }
-    const plainArgs = toPlain(args);
-    session.requests.push({ channel, method, args: plainArgs });
-    const seq = this.traffic.addRequest({
-      ...this._entryBase(session, channel, method, plainArgs),
-      requestBytes: message,
-    });
-    if (!handles(channel, method)) {
-      this._answer(session, id, seq, null);
-      return;
-    }
-    const { mode, delayMs } = this.switchboard.get(method);
-    const run = () => {
-      const plan = planAnswer(method, mode);
-      switch (plan.kind) {
-        case 'never':
-          this.traffic.update(seq, { status: 'never', note: 'fault switch: never answers' });
-          return;
-        case 'notImplemented':
-          this._answer(session, id, seq, null);
-          return;
-        case 'envelope':
-          this._answer(session, id, seq, plan.bytes, 'fault switch');
-          return;
-        case 'builtIn':
-          this._builtIn(session, method, args, (outcome) => {
-            this._answer(session, id, seq, this._envelope(outcome));
-          });
-          return;
-      }
-    };
-    if (delayMs > 0) session.timers.timeout(run, delayMs);
-    else run();
-  }
-
-  private _entryBase(session: Session, channel: string, method: string, args: unknown) {
-    const at = this._now();
-    return { session: session.id, at, sinceOpenMs: at - session.openedAt, channel, method, args };
-  }
-
-  private _answer(session: Session, id: number, seq: number, bytes: Uint8Array | null, note?: string): void {
-    if (session.answered.has(id)) return;
-    session.answered.add(id);
-    const answeredAfterMs = this._now() - (this.traffic.find(seq)?.at ?? this._now());
-    if (session.ended) {
-      this.traffic.update(seq, { status: 'dropped', answeredAfterMs, note: 'the module was gone' });
-      return;
-    }
-    session.frame.post({ kind: 'vembi:answer', id, message: bytes });
-    if (bytes === null) {
-      this.traffic.update(seq, {
-        status: 'notImplemented',
-        answeredAfterMs,
-        answerBytes: null,
-        ...(note ? { note } : {}),
-      });
-      return;
-    }
-    const envelope = decodeEnvelope(bytes);
-    this.traffic.update(
-      seq,
-      envelope.ok
-        ? {
-            status: 'answered',
-            answer: toPlain(envelope.value),
-            answeredAfterMs,
-            answerBytes: bytes,
-            ...(note ? { note } : {}),
-          }
-        : {
-            status: 'error',
-            answerBytes: bytes,
-            error: `${envelope.code}: ${envelope.message ?? ''}`,
-            answeredAfterMs,
-            ...(note ? { note } : {}),
-          },
-    );
-  }
-
-  private _envelope(outcome: Outcome): Uint8Array {
-    if ('error' in outcome) return encodeErrorEnvelope(outcome.error, outcome.message, null);
-    try {
-      return encodeSuccessEnvelope(toEncodable(outcome.value));
-    } catch (error) {
-      // A value typed into the host's panels that the codec cannot carry is the host's failure.
-      return encodeErrorEnvelope(
-        'host_failure',
-        error instanceof Error ? error.message : String(error),
-        null,
-      );
-    }
-  }
-
-  private _builtIn(
-    session: Session,
-    method: HostMethod,
-    args: CodecValue,
-    reply: (outcome: Outcome) => void,
-  ): void {
-    try {
-      this._handle(session, method, args, reply);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      const code =
-        error instanceof BadArguments
-          ? 'bad_args'
-          : error instanceof CursorError
-            ? 'bad_cursor'
-            : 'host_failure';
-      reply({ error: code, message });
-    }
-  }
-
-  private _handle(
-    session: Session,
-    method: HostMethod,
-    args: CodecValue,
-    reply: (outcome: Outcome) => void,
-  ): void {
-    switch (method) {
-      case 'templatesByTag': {
-        const tag = textArgument(args, 'tag');
-        const pageAfter = optionalText(args, 'pageAfter');
-        reply({ value: JSON.stringify(this.catalogue.page(tag, pageAfter)) });
-        return;
-      }
-      case 'preloadPDR1':
-        this.adPreloaded.value = true;
-        reply({ value: null });
-        return;
-      case 'showPDR1':
-        this._showAd((granted) => reply({ value: granted }));
-        return;
-      case 'add2Imessage': {
-        const data = argument(args, 'data');
-        if (!(data instanceof Uint8Array)) throw new BadArguments('"data" is not a byte array');
-        const size = pngSize(data);
-        if (!size) {
-          reply({ value: false });
-          return;
-        }
-        this.stickers.value = [
-          ...this.stickers.value,
-          { id: ++this._screenIds, bytes: data, width: size.width, height: size.height, at: this._now() },
-        ];
-        if (!this.screens.value.some((screen) => screen.kind === 'stickers')) {
-          this._pushScreen({ kind: 'stickers', id: ++this._screenIds });
-        }
-        reply({ value: true });
-        return;
-      }
-      case 'openTemplateDetail': {
-        const tid = textArgument(args, 'tid');
-        const tag = textArgument(args, 'tag');
-        const found = this.catalogue.find(tid);
-        this._pushScreen({
-          kind: 'detail',
-          id: ++this._screenIds,
-          tid,
-          tag,
-          template: found?.template ?? null,
-        });
-        reply({ value: null });
-        return;
-      }
-      case 'openEditor': {
-        const tid = textArgument(args, 'tid');
-        const demoResult = textArgument(args, 'demoResult');
-        const portal = textArgument(args, 'portal');
-        const fakeUser = argument(args, 'fakeUser');
-        if (!(fakeUser instanceof Map)) throw new BadArguments('"fakeUser" is not a map');
-        const name = fakeUser.get('name');
-        const avatar = fakeUser.get('avatar') ?? null;
-        if (typeof name !== 'string') throw new BadArguments('"fakeUser.name" is not text');
-        if (avatar !== null && typeof avatar !== 'string')
-          throw new BadArguments('"fakeUser.avatar" is not text');
-        this._pushScreen({
-          kind: 'editor',
-          id: ++this._screenIds,
-          tid,
-          demoResult,
-          fakeUser: { name, avatar },
-          portal,
-        });
-        reply({ value: null });
-        return;
-      }
-      case 'pkResult':
-        textArgument(args, 'templateId');
-        reply({ value: this.pkResultName.value === '' ? null : this.pkResultName.value });
-        return;
-      case 'continue': {
-        const portal = textArgument(args, 'portal');
-        reply({ value: true });
+  private _sideFor(session: Session): HostSide {
+    return {
+      ...this._side,
+      continueMatch: (portal) => {
         // Moving on a moment after the answer lets it reach the module before its frame goes.
         this._timers.timeout(() => {
           if (this._session !== session) return;
@@ -655,43 +419,8 @@ export class ReferenceHost {
             this.goHome();
           }
         }, continueDelayMs);
-        return;
-      }
-      case 'getLong': {
-        const value = this.remoteConfig.value.get(textArgument(args, 'key')) ?? null;
-        reply({
-          value: typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : value,
-        });
-        return;
-      }
-      case 'getString':
-        reply({ value: this.remoteConfig.value.get(textArgument(args, 'key')) ?? null });
-        return;
-      case 'plusCoin': {
-        const count = argument(args, 'count');
-        if (typeof count !== 'number' || !Number.isSafeInteger(count)) {
-          throw new BadArguments('"count" is not an integer');
-        }
-        this.wallet.add(count);
-        reply({ value: null });
-        return;
-      }
-      case 'getUser':
-        reply({ value: JSON.stringify(signedInUser(this.origin)) });
-        return;
-      case 'lastPKData':
-        reply({ value: this.lastMatch.value });
-        return;
-      case 'collect': {
-        textArgument(args, 'rawString');
-        const params = argument(args, 'params');
-        if (params !== null && params !== undefined && !(params instanceof Map)) {
-          throw new BadArguments('"params" is neither a map nor null');
-        }
-        reply({ value: null });
-        return;
-      }
-    }
+      },
+    };
   }
 
   private _showAd(answer: (granted: boolean) => void): void {
@@ -737,7 +466,7 @@ export class ReferenceHost {
     this._lastRoute = session.route;
     this._session = null;
     this._current.value = null;
-    this._frames.remove();
+    this._moduleFrames.release(session.frame, this.parkedUrl());
   }
 
   private _platform(session: Session, text: string): void {

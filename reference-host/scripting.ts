@@ -17,8 +17,13 @@ export interface RecordedRequest {
  * The page's own buttons go through the same calls.
  */
 export interface ReferenceHostScripting {
-  /** Loads a fresh module at the route; resolves once the module reports its first page. */
-  open(route: string, options?: { locale?: string }): Promise<void>;
+  /**
+   * Loads a fresh module at the route; resolves once the module reports its
+   * first page. `warm: true` turns the "keep the module warm" switch on first
+   * (false turns it off): the route then opens by message in the one module
+   * frame the host keeps loaded and parked, as every later opening does.
+   */
+  open(route: string, options?: { locale?: string; warm?: boolean }): Promise<void>;
   /** Every request since the last `open`, in order. */
   requests(): RecordedRequest[];
   /** Replaces the host's answer to a method until `reset`; the delay holds the answer back, `{ builtIn: true }` included. */

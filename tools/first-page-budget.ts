@@ -15,16 +15,21 @@ interface ManifestEntry {
 }
 type Manifest = Record<string, ManifestEntry>;
 
-/** Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to. */
+/**
+ * Gzipped bytes of JavaScript before the first page, per route: what we hold ourselves to.
+ * The entry and the shell carry about 2.2 KB that no route can do without: the host's open messages, the
+ * fallback that reaches the host when the transport's chunk fails, and the page shown when the
+ * shell's does.
+ */
 export const firstPageBudgets: Readonly<Record<string, { page: string | null; budget: number }>> = {
-  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 49_000 },
-  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 44_100 },
-  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 44_700 },
-  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 40_100 },
+  '/pk': { page: 'src/pk/pk-routes.tsx', budget: 51_700 },
+  '/result': { page: 'src/pk/pk-live-page.tsx', budget: 47_000 },
+  '/make': { page: 'src/editor/photo-editor-page.tsx', budget: 47_100 },
+  '/valentine': { page: 'src/gallery/valentine-page.tsx', budget: 43_000 },
   // The side screens come with the app shell.
-  '/publish': { page: null, budget: 23_900 },
-  '/show': { page: null, budget: 23_900 },
-  '/oc': { page: null, budget: 23_900 },
+  '/publish': { page: null, budget: 26_500 },
+  '/show': { page: null, budget: 26_500 },
+  '/oc': { page: null, budget: 26_500 },
 };
 
 // Loaded on every route besides what index.html names: the app shell, one

@@ -54,6 +54,10 @@ describe('the route preload script', () => {
     ],
     [{ hash: '#/pk', languages: ['en-GB', 'de'] }, ['bundle/pk.js', 'bundle/host.js']],
     [{ hash: '#/pk', present: ['bundle/host.js'] }, ['bundle/pk.js']],
+    // Parked: the language still loads, no route does; a fragment wins over park.
+    [{ hash: '', search: '?park=1&locale=de', languages: ['de'] }, ['bundle/de.js']],
+    [{ hash: '#/pk', search: '?park=1' }, ['bundle/pk.js', 'bundle/host.js']],
+    [{ hash: '', search: '?park=10' }, ['bundle/live.js', 'bundle/host.js']],
   ])('%o asks for %o', (page, files) => {
     expect(requested(page)).toEqual(files);
   });

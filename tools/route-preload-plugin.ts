@@ -71,8 +71,10 @@ export function routePreloadScript(routes: object, languages: object, initialRou
       head.appendChild(link);
     }
   }
-  var route = location.hash.replace(/^#/, '').split('?')[0] || ${JSON.stringify(initialRoute)};
-  load(routes[route]);
+  var fragment = location.hash.replace(/^#/, '');
+  // A parked load (park=1, no fragment) shows no route until the host opens one.
+  var parked = !fragment && /[?&]park=1(&|$)/.test(location.search);
+  if (!parked) load(routes[fragment.split('?')[0] || ${JSON.stringify(initialRoute)}]);
   var query = /[?&]locale=([^&]*)/.exec(location.search);
   var tags = query ? [decodeURIComponent(query[1])] : navigator.languages || [];
   for (var t = 0; t < tags.length; t++) {

@@ -4,6 +4,7 @@ import { useContext } from 'preact/hooks';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import type { ModuleNavigator } from '../platform/navigator.ts';
 import type { AppLocale, AppLocalizations } from './i18n/index.ts';
+import type { ScreenOpening } from './screen-opening.ts';
 
 /** What every page receives from the application root. */
 export interface AppScope {
@@ -11,6 +12,8 @@ export interface AppScope {
   readonly locale: AppLocale;
   readonly navigator: ModuleNavigator;
   readonly metrics: ReadonlySignal<DisplayMetrics>;
+  /** How the screen was opened; absent where no opener built it (tests, previews). */
+  readonly opening?: ScreenOpening;
 }
 
 export const AppScopeContext = createContext<AppScope | null>(null);

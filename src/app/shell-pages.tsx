@@ -12,6 +12,11 @@ export function BlankRootPage() {
   return <div class="page" data-page="root" />;
 }
 
+/** The blank page of a parked module: kept loaded by its host, showing no screen yet. */
+export function ParkedPage() {
+  return <div class="page" data-page="parked" />;
+}
+
 /** "/main": a blank page with a centred progress indicator. */
 export function MainPage() {
   const labels = lookupControlLabels(useAppScope().locale);

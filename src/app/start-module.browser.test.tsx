@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostPlatform } from '../platform/host-platform.ts';
 import { browserWaitMs } from '../testing/browser-wait.ts';
+import { ScreenInbox } from './screen-inbox.ts';
 import { startModule } from './start-module.tsx';
 
 let root: HTMLElement | null = null;
@@ -25,6 +26,7 @@ describe('the module start', () => {
       first: { page: 'unavailable', name: '/nowhere', missing: null },
       language: Promise.reject(new TypeError('Failed to fetch dynamically imported module: language-de.js')),
       platform,
+      screens: new ScreenInbox(),
     });
     await expect.poll(() => firstPageDrawn.mock.calls.length, { timeout: browserWaitMs }).toBe(1);
     expect(root.querySelector('.unavailable-page__text')?.textContent).toBe(

@@ -5,6 +5,7 @@ import { usePageState } from '../platform/page-state.ts';
 import { TopBar } from '../ui/top-bar.tsx';
 import { BridgeCheckPageState, type RowState } from './bridge-check-page-state.ts';
 import { transportFault, transportName } from './transport-name.ts';
+import { WarmOpenCheck } from './warm-open-check.tsx';
 import './bridge-check.css';
 
 // A developer screen for native teams: its texts are English only.
@@ -29,7 +30,7 @@ function rowTone(status: RowState['status']): 'pass' | 'fail' | 'idle' {
 
 /** "/bridge-check": the host contract's conformance check. */
 export function BridgeCheckPage() {
-  const { navigator, metrics } = useAppScope();
+  const { navigator, metrics, opening } = useAppScope();
   const state = usePageState(
     () =>
       new BridgeCheckPageState({
@@ -128,6 +129,7 @@ export function BridgeCheckPage() {
             );
           })}
         </ul>
+        <WarmOpenCheck opening={opening} />
         <div class="bridge-check__report">
           <button type="button" class="bridge-check__copy" onClick={copy}>
             Copy report

@@ -25,6 +25,14 @@ export type StringBridgeOutgoing =
 export type StringBridgeIncoming =
   { type: 'answer'; id: number; message: string } | { type: 'notImplemented'; id: number };
 
+/**
+ * What the host asks a module it keeps loaded to show: `open` a route (null
+ * parks the module on a blank page), or `preload` the chunks of some routes
+ * without showing them. Sent through the receive global like an answer.
+ */
+export type StringBridgeScreenMessage =
+  { type: 'open'; route: string | null } | { type: 'preload'; routes: string[] };
+
 /** Structured-clone messages between the module's iframe and its parent window. */
 export type FrameOutgoing =
   | { kind: 'vembi:request'; id: number; channel: string; message: Uint8Array }
@@ -34,7 +42,13 @@ export type FrameOutgoing =
   | { kind: 'vembi:backResult'; id: number; handled: boolean };
 
 export type FrameIncoming =
-  { kind: 'vembi:answer'; id: number; message: Uint8Array | null } | { kind: 'vembi:back'; id: number };
+  | { kind: 'vembi:answer'; id: number; message: Uint8Array | null }
+  | { kind: 'vembi:back'; id: number }
+  | FrameScreenMessage;
+
+/** The screen messages of the string bridge, as frame messages. */
+export type FrameScreenMessage =
+  { kind: 'vembi:open'; route: string | null } | { kind: 'vembi:preload'; routes: string[] };
 
 /** The eight request channels. */
 export const channels = {

@@ -1,9 +1,17 @@
 // The transport to a host page that runs the module in a frame: window messages, origin-checked.
 import type { HostPlatform } from '../platform/host-platform.ts';
-import type { FrameIncoming, FrameOutgoing, StatusBarContent } from './bridge-contract.ts';
+import type {
+  FrameIncoming,
+  FrameOutgoing,
+  FrameScreenMessage,
+  StatusBarContent,
+} from './bridge-contract.ts';
 import { MalformedAnswerError } from './malformed-answer-error.ts';
 import type { HostMessenger } from './messenger.ts';
+import { originFromReferrer } from './parent-origin.ts';
 import { PendingRequests } from './pending-requests.ts';
+
+export { originFromReferrer };
 
 export interface FrameMessengerOptions {
   /** The module's own window, where the host's messages arrive. */
@@ -14,19 +22,8 @@ export interface FrameMessengerOptions {
   parentOrigin?: string | null;
 }
 
-/** The origin of the page that loaded this frame, when the referrer tells it. */
-export function originFromReferrer(referrer: string): string | null {
-  if (referrer === '') return null;
-  try {
-    const { origin } = new URL(referrer);
-    return origin === 'null' ? null : origin;
-  } catch {
-    // A referrer that is not a URL tells us nothing about the parent.
-    return null;
-  }
-}
-
-type Received = FrameIncoming | { kind: 'malformedAnswer'; id: number };
+// Screen messages (open, preload) are read by the entry, not by the transport.
+type Received = Exclude<FrameIncoming, FrameScreenMessage> | { kind: 'malformedAnswer'; id: number };
 
 function parseIncoming(data: unknown): Received | null {
   if (typeof data !== 'object' || data === null || !('kind' in data) || !('id' in data)) return null;
@@ -81,6 +78,10 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
 
   setSystemUi(statusBar: StatusBarContent): void {
     this._post({ kind: 'vembi:systemUi', statusBar });
+  }
+
+  screenOpened(): void {
+    this._closing = false;
   }
 
   onSystemBack(handler: () => boolean): () => void {

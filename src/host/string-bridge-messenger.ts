@@ -85,6 +85,10 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
     this._postPlatform({ type: 'systemUi', statusBar });
   }
 
+  screenOpened(): void {
+    this._closing = false;
+  }
+
   onSystemBack(handler: () => boolean): () => void {
     this._backHandler = handler;
     return () => {

@@ -144,22 +144,6 @@ export function readText(map: JsonObject, key: string): string {
   return value;
 }
 
-/**
- * Text the module sends back to the host later (an id): one that the bridge
- * could not encode is refused here, where it arrives, rather than at the tap.
- */
-export function readSendableText(map: JsonObject, key: string): string {
-  const value = readText(map, key);
-  const at = value.search(loneSurrogate);
-  if (at >= 0) {
-    const unit = value.charCodeAt(at).toString(16).toUpperCase();
-    throw new TypeError(
-      `"${key}": expected text, got a string with a lone surrogate U+${unit} at index ${at}`,
-    );
-  }
-  return value;
-}
-
 export function readOptionalText(map: JsonObject, key: string): string | null {
   const value = read(map, key);
   if (value === null) return null;

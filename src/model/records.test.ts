@@ -68,9 +68,6 @@ describe('TemplateNew.fromJson', () => {
     ['"name" as a number', { ...templateRequired, name: 7 }],
     ['"preview" as a number', { ...templateRequired, preview: 7 }],
     ['"cover" as an object', { ...templateRequired, cover: {} }],
-    // The id goes back to the host with a tap, and the bridge cannot encode a lone surrogate.
-    ['"id" ending in a lone high surrogate', { ...templateRequired, id: 't\ud83d' }],
-    ['"id" holding a lone low surrogate', { ...templateRequired, id: '\ude00t' }],
   ])('rejects %s', (_name, map) => {
     expect(() => TemplateNew.fromJson(map)).toThrow(TypeError);
   });

@@ -4,7 +4,6 @@ import {
   readOptionalInt,
   readOptionalText,
   readOptionalTextList,
-  readSendableText,
   readText,
 } from './json.ts';
 
@@ -50,7 +49,7 @@ export class TemplateNew {
   /** Strict: a missing required key or a value of another kind is a TypeError. */
   static fromJson(map: JsonObject): TemplateNew {
     return new TemplateNew({
-      id: readSendableText(map, 'id'),
+      id: readText(map, 'id'),
       author: readText(map, 'author'),
       authorName: readOptionalText(map, 'authorName'),
       authorAvatar: readOptionalText(map, 'authorAvatar'),

@@ -15,6 +15,11 @@ export interface HostPlatform {
    * bar content. Optional: a transport without it simply says nothing.
    */
   setSystemUi?(statusBar: 'light' | 'dark'): void;
+  /**
+   * A new screen opens in the same load (the host's open message): a close
+   * the module asked for earlier is over, so back is the new screen's again.
+   */
+  screenOpened?(): void;
 }
 
 let platform: HostPlatform | null = null;
