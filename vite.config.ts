@@ -90,10 +90,8 @@ const shellModules = inProject(
   '/src/host/pending-requests.ts',
   '/src/host/codec-error.ts',
   // English is built in: other languages fall back on it.
-  '/src/app/i18n/app-localizations-en.ts',
-  '/src/app/i18n/app-localizations-en-us.ts',
-  '/src/app/i18n/control-labels-en.ts',
   '/src/app/i18n/language-en.ts',
+  '/src/app/i18n/loaded-languages.ts',
   '/src/app/i18n/app-texts.ts',
 );
 // The transports stay apart from the rest of the host layer, as only one loads.
@@ -179,8 +177,6 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          // The module loads one language; tests may render any.
-          setupFiles: ['src/app/i18n/all-languages.ts'],
           include: ['src/**/*.test.ts', 'reference-host/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
@@ -190,7 +186,6 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          setupFiles: ['src/app/i18n/all-languages.ts'],
           // Real browsers on a loaded CI machine: a timing flake gets one more try.
           retry: process.env.CI ? 1 : 0,
           include: [

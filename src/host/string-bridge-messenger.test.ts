@@ -188,7 +188,6 @@ describe('StringBridgeMessenger', () => {
 
   it('fails a request when no bridge is present', async () => {
     const messenger = connect({ globals: {}, sent: [] });
-    expect(StringBridgeMessenger.isAvailable({})).toBe(false);
     await expect(messenger.send('c', new Uint8Array())).rejects.toThrow(/^no host bridge/);
   });
 

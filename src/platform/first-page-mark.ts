@@ -1,29 +1,18 @@
+// The first-page mark: set once the first page has been drawn, for the host's
+// start-up message and for the start-up benchmark.
+import { afterNextFrame } from './after-next-frame.ts';
+
 /** Performance mark set once the first page has been drawn. */
 export const firstPageMark = 'vembi:first-page';
 
-// A hidden WebView draws no frames; the host still wants to hear that the
-// page is ready, so a timer stands in for the frame, but only while hidden.
-const hiddenFallbackMs = 100;
-
 /**
- * Sets the first-page mark, then calls `drawn`, right after the next frame
- * (a zero-delay timer queued from the frame callback). Call it just before
- * the first render: its frame callback then runs ahead of the ones the
- * render queues, so neither the mark nor `drawn` waits for the page's effects.
+ * Sets the first-page mark, then calls `drawn`, right after the next frame.
+ * Call it just before the first render: its frame callback then runs ahead of
+ * the ones the render queues, so neither the mark nor `drawn` waits for the page's effects.
  */
 export function markFirstPage(drawn: () => void): void {
-  let done = false;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
+  afterNextFrame(() => {
     performance.mark(firstPageMark);
     drawn();
-  };
-  const fallback = setTimeout(() => {
-    if (document.visibilityState === 'hidden') finish();
-  }, hiddenFallbackMs);
-  requestAnimationFrame(() => {
-    setTimeout(finish, 0);
   });
 }
