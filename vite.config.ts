@@ -65,8 +65,6 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          // The module loads one language; tests may render any.
-          setupFiles: ['src/app/i18n/all-languages.ts'],
           include: ['src/**/*.test.ts', 'reference-host/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
@@ -76,7 +74,6 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          setupFiles: ['src/app/i18n/all-languages.ts'],
           // Real browsers on a loaded CI machine: a timing flake gets one more try.
           retry: process.env.CI ? 1 : 0,
           include: [

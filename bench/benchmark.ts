@@ -27,6 +27,12 @@ export interface BenchContext {
 /** A benchmark file's default export. */
 export interface Benchmark {
   name: string;
+  /**
+   * Runs per figure when `--runs` is not given. Benchmarks that watch a page
+   * for seconds per run take fewer, so that `npm run bench` as it stands
+   * finishes in minutes; `--runs` asks every benchmark for more.
+   */
+  defaultRuns?: number;
   run(context: BenchContext): Promise<Figure[]>;
 }
 

@@ -13,8 +13,8 @@
  * fresh browser context (its own renderer process) with a host in the
  * runner, waits until the canvas reports the picture loaded, lets the page
  * settle, and reads the renderer's peak resident memory (VmHWM from
- * /proc/<pid>/status, Linux only). Figures, medians over the runs (at most
- * 3: the peak barely moves between runs), against the editor with the
+ * /proc/<pid>/status, Linux only). Figures, medians over the runs (1 unless
+ * --runs says more, at most 3: the peak barely moves between runs), against the editor with the
  * 454 x 454 source in the same run: that peak, and the time from the
  * navigation until the canvas reports the picture loaded (download and
  * decode included; the runner serves the files from memory).
@@ -154,6 +154,8 @@ async function editorRun(context: BenchContext, picture: BenchPicture, bytes: Bu
 
 const editorMemory: Benchmark = {
   name: 'editor-memory',
+  // A run opens the editor on five pictures, up to 12 s each; one run gives every figure.
+  defaultRuns: 1,
   async run(context) {
     if (process.platform !== 'linux') throw new Error('renderer memory is read from /proc: Linux only');
     const files = new Map<BenchPicture, Buffer>();

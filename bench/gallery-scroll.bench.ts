@@ -4,24 +4,25 @@
  * Input: the built module opened standalone at index.html#/valentine, each
  * run in a fresh browser context, with a host in the runner that speaks the
  * WebView string bridge as a native app does (bench/native-host.ts): the
- * reference host's remote configuration, and a catalogue of 1000 templates
+ * reference host's remote configuration, and a catalogue of 300 templates
  * (the reference catalogue's entries and cover pictures, repeated under fresh
- * ids) answered in pages of 10, as the page asks for them.
+ * ids) answered in pages of 10, as the page asks for them: 30 pages, about
+ * 36,000 px of list, far more than any virtualising grid keeps in the document.
  *
  * Once the first cell is drawn, the page's list is scrolled from inside the
  * page, on every animation frame, at a steady 4000 px/s (a brisk fling) to
  * its end, waiting at the end whenever the next page has not arrived yet,
  * until the footer says there is no more.
  *
- * Figures, the median over the runs (--runs, 5 or more for a figure worth
- * quoting; a scroll takes about 30 s):
+ * Figures, the median over the runs (3 unless --runs says otherwise; a
+ * scroll takes about 9 s, a run two scrolls):
  * - frames over 16.7 ms: frames that missed a refresh during the scroll
  *   (requestAnimationFrame deltas past one and a half 60 Hz refreshes,
  *   bench/page-probe.ts);
  * - longest task: the longest 'longtask' entry during the scroll (0 means no
  *   task reached 50 ms, the least the browser reports);
  * - cells: the most template cells in the document at once.
- * Baseline: bench/pages/cell-list.html, 1000 plain cells of the same size in
+ * Baseline: bench/pages/cell-list.html?count=300, 300 plain cells of the same size in
  * two columns, all in the document, each with the same cover (and preview)
  * as a lazily loaded, async-decoded picture, scrolled the same way by the
  * same code: what the pictures and the scroll cost without the module.
@@ -37,9 +38,10 @@ import {
   type ScrollResult,
 } from './page-probe.ts';
 
-const templateCount = 1000;
+const templateCount = 300;
 const pxPerSecond = 4000;
-const limitMs = 180_000;
+// Six times what a scroll takes on a quiet machine: a run that needs longer says so instead of holding up the rest.
+const limitMs = 60_000;
 
 interface Target {
   path: string;
@@ -80,6 +82,7 @@ async function scroll(context: BenchContext, target: Target, withHost: boolean):
 
 const gallery: Benchmark = {
   name: 'gallery-scroll',
+  defaultRuns: 3,
   async run(context) {
     const origin = new URL(context.baseURL).origin;
     const module: Target = {
@@ -89,7 +92,7 @@ const gallery: Benchmark = {
       done: '.pull-to-refresh__footer[data-phase="noMore"]',
     };
     const plain: Target = {
-      path: 'bench/pages/cell-list.html',
+      path: `bench/pages/cell-list.html?count=${templateCount}`,
       scroller: '.cell-list',
       cell: '.cell-list__cell',
       done: '.cell-list__end',
@@ -103,7 +106,7 @@ const gallery: Benchmark = {
     const runs = {
       subject: scrolls,
       baseline: baselines,
-      baselineName: '1000 plain cells, same lazy covers',
+      baselineName: `${templateCount} plain cells, same lazy covers`,
     };
     return [
       medianFigure('gallery scroll frames over 16.7 ms', 'count', runs, (s) => s.summary.slowFrames),

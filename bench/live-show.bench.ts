@@ -8,8 +8,8 @@
  * answers with the reference host's data: its last match (86 to 79, a win),
  * its signed-in user and its remote settings. Nothing else runs in the page.
  *
- * Figures, the median over the runs (--runs, 5 or more for a figure worth
- * quoting; a run lasts about 16 s):
+ * Figures, the median over the runs (3 unless --runs says otherwise; a run
+ * lasts about 16 s):
  * - live show frames over 16.7 ms: frames that missed a refresh
  *   (requestAnimationFrame deltas past one and a half 60 Hz refreshes), from
  *   the "vembi:first-page" mark to the frame in which the result dialog is
@@ -136,6 +136,7 @@ async function bareDialog(context: BenchContext): Promise<Show> {
 
 const liveShow: Benchmark = {
   name: 'live-show',
+  defaultRuns: 3,
   async run(context) {
     const shows: Show[] = [];
     const bareShows: FrameSummary[] = [];

@@ -1,15 +1,17 @@
 // `npm run bench`: builds the module with the bench pages, serves the build,
 // and runs every bench/*.bench.ts in headless Chromium with the CPU slowed
 // down 4x. Prints one line per figure beside a baseline measured in the same
-// run. Options: --runs=N (default 9), --only=<name>[,<name>], --markdown.
+// run. Options: --runs=N (default: each benchmark's own, 9 unless it says
+// fewer), --only=<name>[,<name>], --markdown. Each benchmark's line of runs
+// and seconds shows where the time goes.
 import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { availableParallelism, cpus, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Browser, chromium } from 'playwright';
 import { findChromium } from '../tools/chromium.ts';
+import { freePort } from '../tools/free-port.ts';
 import type { BenchContext, Benchmark, Figure } from './benchmark.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -18,14 +20,18 @@ const vite = join(root, 'node_modules', '.bin', 'vite');
 const viteConfig = join(benchDir, 'vite.bench.config.ts');
 const cpuSlowdown = 4;
 
+/** Runs per figure of a benchmark that names no default of its own. */
+const standardRuns = 9;
+
 interface Options {
-  runs: number;
+  /** Null: each benchmark's own default. */
+  runs: number | null;
   only: string[] | null;
   markdown: boolean;
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { runs: 9, only: null, markdown: false };
+  const options: Options = { runs: null, only: null, markdown: false };
   for (const arg of argv) {
     const [key, value] = arg.split('=', 2);
     if (key === '--runs' && value && Number.isInteger(Number(value)) && Number(value) > 0) {
@@ -39,18 +45,6 @@ function parseOptions(argv: readonly string[]): Options {
     }
   }
   return options;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolvePort(port));
-    });
-  });
 }
 
 async function waitForServer(url: string, child: ChildProcess): Promise<void> {
@@ -95,6 +89,10 @@ function contextFor(browser: Browser, baseURL: string, runs: number): BenchConte
       return page;
     },
   };
+}
+
+function seconds(since: number): string {
+  return `${((performance.now() - since) / 1000).toFixed(0)} s`;
 }
 
 function formatValue(value: number, unit: Figure['unit']): string {
@@ -168,24 +166,22 @@ async function main(): Promise<void> {
   let preview: ChildProcess | null = null;
   let browser: Browser | null = null;
   try {
-    console.log('building the module with the bench pages...');
-    const build = spawnSync(
-      vite,
-      // Its own output folder, so another build running in the checkout is no conflict.
-      [
-        'build',
-        '--config',
-        viteConfig,
-        '--outDir',
-        outDir,
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-        '--bypass-lock',
-      ],
-      { cwd: root, stdio: 'inherit' },
-    );
-    if (build.status !== 0) throw new Error(`the build failed (exit ${build.status})`);
+    console.log('building the module, then the bench pages beside it...');
+    // The module as `npm run build` builds it (with the reference host), then
+    // the bench pages in a build of their own (bench/vite.bench.config.ts says why).
+    // Each writes to this run's own folder, so another build in the checkout is no conflict.
+    const builds = [
+      ['build', '--outDir', outDir, '--emptyOutDir'],
+      ['build', '--config', viteConfig, '--outDir', outDir],
+    ];
+    for (const args of builds) {
+      const build = spawnSync(vite, [...args, '--logLevel', 'warn', '--bypass-lock'], {
+        cwd: root,
+        stdio: 'inherit',
+      });
+      if (build.status !== 0)
+        throw new Error(`the build failed (exit ${build.status}): vite ${args.join(' ')}`);
+    }
 
     const port = await freePort();
     const baseURL = `http://127.0.0.1:${port}/`;
@@ -214,14 +210,16 @@ async function main(): Promise<void> {
       args: launch.args,
       headless: true,
     });
-    const context = contextFor(browser, baseURL, options.runs);
-
-    console.log(`${options.runs} runs per figure, medians, CPU slowed down ${cpuSlowdown}x\n`);
+    console.log(`medians of the runs, CPU slowed down ${cpuSlowdown}x\n`);
     console.log(
       `${'figure'.padEnd(40)} ${'value'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}`,
     );
     const all: Figure[] = [];
+    const started = performance.now();
     for (const benchmark of benchmarks) {
+      const runs = options.runs ?? benchmark.defaultRuns ?? standardRuns;
+      const context = contextFor(browser, baseURL, runs);
+      const begun = performance.now();
       try {
         const figures = await benchmark.run(context);
         for (const figure of figures) printLine(figure);
@@ -231,7 +229,9 @@ async function main(): Promise<void> {
         console.log(`${benchmark.name.padEnd(40)} failed: ${error instanceof Error ? error.message : error}`);
         process.exitCode = 1;
       }
+      console.log(`  (${benchmark.name}: ${runs} runs, ${seconds(begun)})`);
     }
+    console.log(`\nall benchmarks: ${seconds(started)}`);
     if (options.markdown) printMarkdown(all);
   } finally {
     await browser?.close();

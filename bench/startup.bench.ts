@@ -161,6 +161,8 @@ async function load(
 
 const startup: Benchmark = {
   name: 'startup',
+  // Seven fresh loads a run; 5 runs keep the table within minutes on a loaded machine.
+  defaultRuns: 5,
   async run(context) {
     const out = mkdtempSync(join(tmpdir(), 'vembi-startup-'));
     try {

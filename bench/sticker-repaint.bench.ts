@@ -32,6 +32,8 @@ import { pageFigures } from './page-figures.ts';
 
 const stickerRepaint: Benchmark = {
   name: 'sticker-repaint',
+  // Each run is 20 repaints of each contestant already; at about 0.2 s a repaint on a loaded machine, 9 runs took 2 minutes.
+  defaultRuns: 3,
   run: (context) => pageFigures(context, 'sticker-repaint.html'),
 };
 

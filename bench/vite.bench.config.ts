@@ -1,8 +1,11 @@
-// The module's own build plus every page in bench/pages/, so that the pages a
-// benchmark drives are bundled, served and cached exactly like the module.
+// The pages in bench/pages/, built with the module's own settings (the same
+// plugins, target and chunk groups) into the folder the module was built
+// into, but in a build of their own. Built beside the module's entry, a page
+// that shares a module with the entry's chunk would run the entry itself: the
+// whole module would start and draw over the page.
 import { readdirSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
-import { defineConfig, mergeConfig } from 'vite';
+import type { UserConfig } from 'vite';
 import moduleConfig from '../vite.config.ts';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
@@ -13,4 +16,16 @@ const benchPages = Object.fromEntries(
     .map((file) => [`bench-${basename(file, '.html')}`, resolve(pagesDir, file)]),
 );
 
-export default mergeConfig(moduleConfig, defineConfig({ build: { rollupOptions: { input: benchPages } } }));
+const config: UserConfig = {
+  ...moduleConfig,
+  build: {
+    ...moduleConfig.build,
+    rollupOptions: { ...moduleConfig.build?.rollupOptions, input: benchPages },
+    // The module's build is already in the folder.
+    emptyOutDir: false,
+  },
+  // The module's build copied public/ already.
+  publicDir: false,
+};
+
+export default config;

@@ -5,10 +5,10 @@ import {
   type AppLocalizations,
   appTextKeys,
   type ControlLabels,
-  lookupAppLocalizations,
+  loadAppTexts,
   lookupControlLabels,
   parseLocaleTag,
-} from '../src/app/i18n/all-languages.ts';
+} from '../src/app/i18n/index.ts';
 import { moduleFrame, pauseClockSoon } from './module-frame.ts';
 
 // Every screen, dialog and overlay of the module under axe-core, in three
@@ -458,10 +458,12 @@ declare global {
 const flat = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** Every text the module shows in the given language, as names read them: its own texts and its control labels. */
-function textsOf(locale: LocaleTag): { texts: AppLocalizations; labels: ControlLabels; all: Set<string> } {
+async function textsOf(
+  locale: LocaleTag,
+): Promise<{ texts: AppLocalizations; labels: ControlLabels; all: Set<string> }> {
   const appLocale = parseLocaleTag(locale);
   if (!appLocale) throw new Error(`not a locale: ${locale}`);
-  const texts = lookupAppLocalizations(appLocale);
+  const texts = await loadAppTexts(appLocale);
   const labels = lookupControlLabels(appLocale);
   const all = appTextKeys.map((key) => texts[key]);
   for (const value of Object.values(labels)) if (typeof value === 'string') all.push(value);
@@ -469,7 +471,7 @@ function textsOf(locale: LocaleTag): { texts: AppLocalizations; labels: ControlL
   return { texts, labels, all: new Set(all.map(flat)) };
 }
 
-const english = textsOf('en_US').all;
+const english = (await textsOf('en_US')).all;
 
 test.describe('accessibility of every screen', () => {
   test.beforeEach(async ({ page }) => {
@@ -508,7 +510,7 @@ test.describe('accessibility of every screen', () => {
         const unnamed = controls.filter((control) => control.name === '');
         expect(unnamed, 'controls without an accessible name').toEqual([]);
 
-        const { texts, labels, all } = textsOf(locale);
+        const { texts, labels, all } = await textsOf(locale);
         // An English name where the display language has its own text is a missed translation.
         const untranslated = controls.filter(
           (control) => english.has(control.name) && !all.has(control.name),

@@ -111,14 +111,10 @@ test.describe('big and bad host data', () => {
     expect(reports.uncaught).toEqual([]);
   });
 
-  test('network pictures stay out of Cache Storage, and the old bucket is emptied', async ({ page }) => {
+  test('network pictures stay out of Cache Storage', async ({ page }) => {
     await page.goto('/reference-host/');
     await page.waitForFunction(() => 'referenceHost' in window);
     // The module's frame shares this origin, and with it Cache Storage.
-    await page.evaluate(async () => {
-      const legacy = await caches.open('vembi-network-images-v1');
-      await legacy.put('https://cdn.example.test/old.png', new Response(new Uint8Array(4096)));
-    });
     await page.evaluate(async () => {
       window.referenceHost.reset();
       window.referenceHost.setWidth(390);

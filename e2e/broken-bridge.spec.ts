@@ -11,7 +11,7 @@ type BrokenBridge = 'an empty object' | 'a throwing postMessage' | 'a string';
 const bridges: readonly { kind: BrokenBridge; fault: string }[] = [
   { kind: 'an empty object', fault: 'the host bridge has no postMessage function' },
   { kind: 'a throwing postMessage', fault: "the host bridge's postMessage threw Error: bridge torn down" },
-  { kind: 'a string', fault: 'the host bridge has no postMessage function (it is a string)' },
+  { kind: 'a string', fault: 'the host bridge has no postMessage function' },
 ];
 
 async function installBroken(page: Page, kind: BrokenBridge): Promise<void> {

@@ -25,6 +25,14 @@ describe('JSON answers in the traffic panel', () => {
     );
   });
 
+  it('lays out only the start of a huge answer, saying how much is left', () => {
+    const text = JSON.stringify({ name: 'x'.repeat(5_000_000) });
+    const shown = indentJsonText(text, 2, 1000);
+    expect(shown.length).toBeLessThan(1100);
+    expect(shown).toMatch(/\n… \d+ more characters$/);
+    expect(jsonSummary(text)).toHaveLength(160);
+  });
+
   it('gives a one-line summary cut at its limit', () => {
     expect(jsonSummary('[ {"name" : "Mia", "avatar":null} ]')).toBe('[{"name": "Mia", "avatar": null}]');
     expect(jsonSummary(`["${'x'.repeat(50)}"]`, 20)).toHaveLength(20);

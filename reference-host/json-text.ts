@@ -6,9 +6,7 @@
 
 /** The text itself when `value` is text holding a JSON object or array; null otherwise. */
 export function jsonTextOf(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const start = value.trimStart()[0];
-  if (start !== '{' && start !== '[') return null;
+  if (typeof value !== 'string' || !/^\s*[[{]/.test(value)) return null;
   try {
     JSON.parse(value);
   } catch {
@@ -20,17 +18,23 @@ export function jsonTextOf(value: unknown): string | null {
 
 const whitespace = new Set([' ', '\t', '\n', '\r']);
 
+/** How much of a long answer is laid out; the raw bytes hold the rest. */
+export const laidOutChars = 64 * 1024;
+
 /**
  * Valid JSON text laid out with `indent` spaces per level, one member or
  * element per line, a space after each colon; empty objects and arrays stay
- * `{}` and `[]`. Tokens are copied as written.
+ * `{}` and `[]`. Tokens are copied as written. Past `limit` characters of
+ * output the rest is left out with a note, so a megabyte answer costs no more
+ * than a long one.
  */
-export function indentJsonText(text: string, indent = 2): string {
+export function indentJsonText(text: string, indent = 2, limit = laidOutChars): string {
   let out = '';
   let depth = 0;
   let inString = false;
   const newline = () => `\n${' '.repeat(depth * indent)}`;
   for (let i = 0; i < text.length; i++) {
+    if (out.length > limit) return `${out}\n… ${text.length - i} more characters`;
     const c = text[i] as string;
     if (inString) {
       out += c;
@@ -72,6 +76,6 @@ export function indentJsonText(text: string, indent = 2): string {
 /** One line for the traffic list: the JSON as written on one line, cut at `limit`. */
 export function jsonSummary(text: string, limit = 160): string {
   // Raw line breaks cannot occur inside JSON strings, so every one here is layout.
-  const line = indentJsonText(text, 0).replaceAll(',\n', ', ').replaceAll('\n', '');
+  const line = indentJsonText(text, 0, limit).replaceAll(',\n', ', ').replaceAll('\n', '');
   return line.length > limit ? `${line.slice(0, limit - 1)}…` : line;
 }

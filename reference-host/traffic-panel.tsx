@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { indentJsonText, jsonSummary, jsonTextOf } from './json-text.ts';
 import { describePlain } from './plain-value.ts';
 import { base64Text, hexDump } from './raw-bytes.ts';
@@ -43,12 +43,13 @@ function pretty(value: unknown): string {
 
 /** An answer value in full: JSON text laid out as JSON, anything else as its plain form. */
 function AnswerValue({ value }: { value: unknown }) {
-  const json = jsonTextOf(value);
-  if (json === null) return <pre>{pretty(value)}</pre>;
+  const json = useMemo(() => jsonTextOf(value), [value]);
+  const laidOut = useMemo(() => (json === null ? null : indentJsonText(json)), [json]);
+  if (json === null || laidOut === null) return <pre>{pretty(value)}</pre>;
   return (
     <div class="json-answer">
       <div class="muted">text holding JSON, {json.length} characters:</div>
-      <pre data-testid="answer-json">{indentJsonText(json)}</pre>
+      <pre data-testid="answer-json">{laidOut}</pre>
     </div>
   );
 }
@@ -80,7 +81,8 @@ function RequestRow({ entry }: { entry: RequestEntry }) {
   const [open, setOpen] = useState(false);
   const isEvent = entry.method === 'collect';
   const args = isEvent && typeof entry.args === 'object' && entry.args !== null ? entry.args : null;
-  const { text, tone } = outcome(entry);
+  // A row is drawn again with every new entry of the list; an answer of megabytes is read once.
+  const { text, tone } = useMemo(() => outcome(entry), [entry]);
   const eventName = args && 'rawString' in args ? String(args.rawString) : '';
   const params = args && 'params' in args ? args.params : null;
   return (

@@ -1,5 +1,5 @@
-// The gallery scroll's baseline: 1000 plain cells in two columns, all in the
-// document, in a plain scrolling div. Each has a template cell's geometry and
+// The gallery scroll's baseline: plain cells in two columns (as many as the
+// `count` query parameter says, 1000 without it), all in the document, in a plain scrolling div. Each has a template cell's geometry and
 // the same pictures as the module's cell would (the catalogue's 320 px cover,
 // and its preview where it has one), as lazily loaded, async-decoded
 // pictures; what is left out is everything the module does on top.
@@ -7,7 +7,7 @@ import { buildCatalogue } from '../../reference-host/template-catalogue.ts';
 import { markFirstPage } from '../../src/platform/first-page-mark.ts';
 import './cell-list.css';
 
-const cellCount = 1000;
+const cellCount = Number(new URLSearchParams(window.location.search).get('count') ?? 1000);
 
 const root = document.getElementById('app');
 if (!root) throw new Error('the page has no #app element');

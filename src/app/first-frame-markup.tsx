@@ -6,8 +6,7 @@ import { renderToString } from 'preact-render-to-string';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { ModuleNavigator } from '../platform/navigator.ts';
 import type { AppLocale } from './i18n/app-locale.ts';
-import { appTexts } from './i18n/app-texts.ts';
-import { type LanguageModule, loadLanguage } from './i18n/load-language.ts';
+import { loadAppTexts } from './i18n/app-texts.ts';
 import { MyApp } from './my-app.tsx';
 import type { RouteTarget } from './route-parser.ts';
 import { buildRouteStack } from './start-module.tsx';
@@ -18,8 +17,7 @@ export async function renderFirstFrame(
   locale: AppLocale,
   metrics: DisplayMetrics,
 ): Promise<string> {
-  const language: LanguageModule | null = await loadLanguage(locale);
-  const texts = appTexts(locale, language);
+  const texts = await loadAppTexts(locale);
   const navigator = new ModuleNavigator(await buildRouteStack(target));
   return renderToString(<MyApp scope={{ texts, locale, navigator, metrics: signal(metrics) }} />);
 }

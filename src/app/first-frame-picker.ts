@@ -10,7 +10,7 @@
 import { FallbackTransport } from '../host/fallback-transport.ts';
 import { sendFirstPageMessage } from '../host/first-page-message.ts';
 import { originFromReferrer } from '../host/parent-origin.ts';
-import { afterFrameShown } from '../platform/first-page-mark.ts';
+import { afterNextFrame } from '../platform/after-next-frame.ts';
 import { parseSafeArea } from '../platform/safe-area.ts';
 import {
   childPath,
@@ -142,7 +142,7 @@ function pickFirstFrame(): void {
   for (const field of app.querySelectorAll('input, textarea')) field.setAttribute('readonly', '');
   Reflect.set(window, firstFrameHandoffName, shown);
 
-  afterFrameShown(() => {
+  afterNextFrame(() => {
     performance.mark(firstFrameMark);
     if (!shown.hostTold) shown.hostTold = sendFirstPageMessage(window);
   });

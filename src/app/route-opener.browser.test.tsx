@@ -5,18 +5,18 @@ import { type DisplayMetrics, parseSafeArea, WindowDisplayMetrics } from '../pla
 import { type HostPlatform, setHostPlatform } from '../platform/host-platform.ts';
 import { prebuiltFrame } from '../testing/prebuilt-frame.ts';
 import { appLiveAttribute, firstFrameAttribute, firstFrameHandoffName } from './first-frame-handoff.ts';
-import { appTexts } from './i18n/app-texts.ts';
+import { loadAppTexts } from './i18n/app-texts.ts';
 import { RouteOpener } from './route-opener.tsx';
 import { resolveRoute } from './route-parser.ts';
 
 const locale = { languageCode: 'en', countryCode: 'US' } as const;
 const sampleSource = 'https://sample.invalid/source.jpg';
 
-function opener(root: HTMLElement, platform: HostPlatform): RouteOpener {
+async function opener(root: HTMLElement, platform: HostPlatform): Promise<RouteOpener> {
   const metrics = new WindowDisplayMetrics(parseSafeArea(null)).metrics.value;
   return new RouteOpener({
     root,
-    texts: appTexts(locale, null),
+    texts: await loadAppTexts(locale, null),
     locale,
     metrics: signal<DisplayMetrics>(metrics),
     platform,
@@ -34,9 +34,12 @@ const unavailable = () => {
 /** The markup the opener draws for the unavailable page: what the build prebuilds for it. */
 async function unavailableMarkup(): Promise<string> {
   const draft = document.createElement('div');
-  await opener(draft, { closeScreen() {}, firstPageDrawn() {}, onSystemBack: () => () => {} }).show(
-    unavailable(),
-  );
+  const drafting = await opener(draft, {
+    closeScreen() {},
+    firstPageDrawn() {},
+    onSystemBack: () => () => {},
+  });
+  await drafting.show(unavailable());
   const markup = draft.innerHTML;
   render(null, draft);
   return markup;
@@ -68,7 +71,7 @@ describe('the route opener over a prebuilt first frame', () => {
   it('takes the frame over on the first screen without telling the host again; a later open tells it', async () => {
     const { root } = await prebuilt(true);
     const { platform, calls } = recordingPlatform();
-    const routes = opener(root, platform);
+    const routes = await opener(root, platform);
     root.querySelector<HTMLElement>('[data-page="unavailable"] button')?.click();
     await routes.show(unavailable());
     expect(root.hasAttribute(firstFrameAttribute)).toBe(false);
@@ -83,7 +86,7 @@ describe('the route opener over a prebuilt first frame', () => {
   it('drops the taps held on the frame when an early open shows another screen, and stops holding them', async () => {
     const { root, handoff } = await prebuilt(false);
     const { platform, calls } = recordingPlatform();
-    const routes = opener(root, platform);
+    const routes = await opener(root, platform);
     root.querySelector<HTMLElement>('[data-page="unavailable"] button')?.click();
     expect(handoff.taps).toHaveLength(1);
     await routes.open('/no-such-route');
@@ -99,7 +102,7 @@ describe('the route opener over a prebuilt first frame', () => {
     const root = document.createElement('div');
     document.body.append(root);
     const { platform, calls } = recordingPlatform();
-    const routes = opener(root, platform);
+    const routes = await opener(root, platform);
     routes.park();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(calls).toEqual([]);

@@ -1,3 +1,4 @@
+// The app shell's start: the first page built, drawn and announced to the host.
 import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
@@ -8,7 +9,7 @@ import type { HostPlatform } from '../platform/host-platform.ts';
 import { setLocalFileBase } from '../platform/local-file.ts';
 import type { PageRoute } from '../platform/navigator.ts';
 import type { AppLocale } from './i18n/app-locale.ts';
-import { appTexts } from './i18n/app-texts.ts';
+import { loadAppTexts } from './i18n/app-texts.ts';
 import type { LanguageModule } from './i18n/load-language.ts';
 import { appTitle } from './my-app.tsx';
 import { RouteOpener, reloadDocument } from './route-opener.tsx';
@@ -59,10 +60,9 @@ export async function startModule({
     ? `${locale.languageCode}-${locale.countryCode}`
     : locale.languageCode;
 
-  // A language that fails to load leaves the built-in English: a page in
-  // English beats no page.
-  const loadedLanguage = await (language?.catch(() => null) ?? null);
-  const texts = appTexts(locale, loadedLanguage);
+  // A language that fails to load leaves the built-in English, logged once:
+  // a page in English beats no page.
+  const texts = await loadAppTexts(locale, language);
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html lacks #app');
   const opener = new RouteOpener({

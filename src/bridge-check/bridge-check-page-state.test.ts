@@ -118,6 +118,24 @@ describe('the bridge check', () => {
     });
   });
 
+  it('gives the advertisement a minute, the time a user takes to watch it', async () => {
+    vi.useFakeTimers();
+    connectHost({ showPDR1: 'never', add2Imessage: 'never' });
+    const page = openPage();
+    void page.run(bridgeChecks.findIndex((check) => check.method === 'showPDR1'));
+    void page.run(bridgeChecks.findIndex((check) => check.method === 'add2Imessage'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(statusOf(page, 'add2Imessage')).toMatchObject({ status: 'timeout' });
+    await vi.advanceTimersByTimeAsync(54_999);
+    expect(statusOf(page, 'showPDR1')).toEqual({ status: 'waiting' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statusOf(page, 'showPDR1')).toEqual({
+      status: 'timeout',
+      ms: null,
+      detail: 'no answer within 60 s',
+    });
+  });
+
   it('lists every check in its copyable report', async () => {
     connectHost({ pkResult: null });
     const page = openPage();

@@ -1,3 +1,4 @@
+// The bridge check's table: each host operation, its request and what a correct answer is.
 import {
   expectBoolean,
   expectInteger,

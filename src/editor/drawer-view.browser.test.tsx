@@ -2,10 +2,11 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppScope, AppScopeContext } from '../app/app-scope.ts';
-import { lookupAppLocalizations } from '../app/i18n/all-languages.ts';
+import { lookupAppLocalizations } from '../app/i18n/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { ModuleNavigator } from '../platform/navigator.ts';
-import { readPixels } from './canvas-pixels.ts';
+import { browserWaitMs } from '../testing/browser-wait.ts';
+import { readPixels } from '../testing/canvas-pixels.ts';
 import {
   type DrawData,
   DrawerControler,
@@ -101,12 +102,14 @@ describe('DrawerView export', () => {
       const canvas = mount(items, controller, dpr);
       // The canvas is first painted, and shown, after the page's first frame.
       expect(canvas.style.visibility).toBe('hidden');
-      await expect.poll(() => canvas.style.visibility).toBe('visible');
+      await expect.poll(() => canvas.style.visibility, { timeout: browserWaitMs }).toBe('visible');
       expect([canvas.width, canvas.height]).toEqual([390 * dpr, 390 * dpr]);
       // Select the text item: the screen now shows the green dashed frame.
       press(canvas, 195, 345);
       await nextPaint();
-      await expect.poll(() => readPixels(canvas).count(greenish)).toBeGreaterThan(50);
+      await expect
+        .poll(() => readPixels(canvas).count(greenish), { timeout: browserWaitMs })
+        .toBeGreaterThan(50);
 
       const exported = await controller.renderImage?.();
       if (!exported) throw new Error('nothing rendered');

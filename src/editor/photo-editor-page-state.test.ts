@@ -2,10 +2,10 @@ import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeSuccessEnvelope } from '../host/codec.ts';
 import { setHostMessenger } from '../host/index.ts';
-import { RecordingHost } from '../host/recording-host.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import { RecordingHost } from '../testing/recording-host.ts';
 import { type DrawImageData, DrawMainImageData, TextInputColorfulData } from './draw-data.ts';
 import {
   _PhotoEditorPageState,
@@ -466,6 +466,25 @@ describe('undo and redo', () => {
     // A new step forgets what could be redone.
     state.onAdd(bitmap(10, 10), new TextInputColorfulData());
     expect(can()).toEqual([true, false]);
+  });
+
+  it('undoes a turn-and-pinch gesture whole: offset, scale and rotation come back, and redo turns it again', async () => {
+    const { state } = await started();
+    state.onAdd(bitmap(200, 50), new TextInputColorfulData());
+    const item = state._items[1] as DrawImageData;
+    const pose = () => ({ offset: item.offset, scale: item.scale, rotation: item.rotation });
+    const before = pose();
+    state.onGestureStart();
+    item.offset = { x: before.offset.x + 12, y: before.offset.y - 7 };
+    item.scale = 1.75;
+    item.rotation = Math.PI / 3;
+    state.onGestureEnd(true);
+    const turned = pose();
+
+    state.undo();
+    expect(pose()).toEqual(before);
+    state.redo();
+    expect(pose()).toEqual(turned);
   });
 
   it('remembers at least 50 steps', async () => {

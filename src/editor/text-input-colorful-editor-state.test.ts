@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostMessenger } from '../host/index.ts';
-import { RecordingHost } from '../host/recording-host.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
+import { RecordingHost } from '../testing/recording-host.ts';
 import { EditorPaintStyle, TextInputColorfulData } from './draw-data.ts';
 import {
   _TextInputColorfulEditorState,

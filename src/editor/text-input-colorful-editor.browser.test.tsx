@@ -2,9 +2,10 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppScope, AppScopeContext } from '../app/app-scope.ts';
-import { lookupAppLocalizations } from '../app/i18n/all-languages.ts';
+import { lookupAppLocalizations } from '../app/i18n/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { ModuleNavigator } from '../platform/navigator.ts';
+import { browserWaitMs } from '../testing/browser-wait.ts';
 import { TextInputColorfulData } from './draw-data.ts';
 import { layoutFor } from './text-block-raster.ts';
 import { TextInputColorfulEditor } from './text-input-colorful-editor.tsx';
@@ -47,7 +48,7 @@ async function mount(data: TextInputColorfulData | null, dpr = 2) {
   );
   const textarea = host.querySelector('textarea');
   if (!textarea) throw new Error('no text input');
-  await expect.poll(() => document.activeElement).toBe(textarea);
+  await expect.poll(() => document.activeElement, { timeout: browserWaitMs }).toBe(textarea);
   return { results, textarea, closed: () => closed };
 }
 
@@ -81,7 +82,7 @@ describe('TextInputColorfulEditor', () => {
     type(textarea, 'Hi');
     button('chewy').click();
     button('Done').click();
-    await expect.poll(() => results.length).toBe(1);
+    await expect.poll(() => results.length, { timeout: browserWaitMs }).toBe(1);
     const [result] = results;
     if (!result) throw new Error('no result');
     expect(result.kind).toBe('add');
@@ -130,7 +131,7 @@ describe('TextInputColorfulEditor', () => {
     expect(textarea.value).toBe('edit me');
     button('Alignment').click();
     button('Done').click();
-    await expect.poll(() => results.length).toBe(1);
+    await expect.poll(() => results.length, { timeout: browserWaitMs }).toBe(1);
     expect(results[0]?.kind).toBe('modify');
     expect(results[0]?.data).toMatchObject({ text: 'edit me', textAlign: 'right' });
   });

@@ -1,10 +1,11 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Rgba, readPixels } from './canvas-pixels.ts';
+import { browserWaitMs } from '../testing/browser-wait.ts';
+import { type Rgba, readPixels } from '../testing/canvas-pixels.ts';
+import { loadUiImage } from '../testing/load-ui-image.ts';
 import { EditorPaintStyle, TextInputColorfulData } from './draw-data.ts';
 import { ensureTextFont } from './editor-fonts.ts';
 import { _GradientCirclePainter } from './editor-gradient-circle.tsx';
-import { loadUiImage } from './load-ui-image.ts';
 import { maxTextLines, type TextBlockStyle, textPaddingY } from './text-block.ts';
 import { layoutFor, RepaintBoundaryKey, rasterizeTextBlock } from './text-block-raster.ts';
 import { WidgetToImage } from './widget-to-image.tsx';
@@ -136,7 +137,7 @@ describe('WidgetToImage.repaintBoundaryToImage', () => {
     const onScreen = host.querySelector('canvas');
     if (!image || !onScreen) throw new Error('nothing captured');
     // The block on screen redraws once its font has arrived; the capture waited for it itself.
-    await expect.poll(() => onScreen.width).toBe(image.width);
+    await expect.poll(() => onScreen.width, { timeout: browserWaitMs }).toBe(image.width);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const a = readPixels(image);
     const b = readPixels(onScreen);

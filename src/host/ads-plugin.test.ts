@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../platform/log.ts';
+import { RecordingHost } from '../testing/recording-host.ts';
 import { AdsPlugin } from './ads-plugin.ts';
 import { encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { setHostMessenger } from './method-channel.ts';
 import { MissingPluginException } from './missing-plugin-exception.ts';
 import { PlatformException } from './platform-exception.ts';
-import { RecordingHost } from './recording-host.ts';
 
 afterEach(() => setHostMessenger(null));
 

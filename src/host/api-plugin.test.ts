@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TemplateNew } from '../model/index.ts';
+import { orderedEntries, RecordingHost } from '../testing/recording-host.ts';
 import { ApiFetchError } from './api-fetch-error.ts';
 import { ApiPlugin } from './api-plugin.ts';
 import { type EncodableValue, encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { setHostMessenger } from './method-channel.ts';
-import { orderedEntries, RecordingHost } from './recording-host.ts';
 
 afterEach(() => setHostMessenger(null));
 

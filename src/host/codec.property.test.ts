@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { orderedEntries } from '../testing/recording-host.ts';
 import {
   CodecError,
   CodecFloat,
@@ -12,7 +13,6 @@ import {
   encodeSuccessEnvelope,
   encodeValue,
 } from './codec.ts';
-import { orderedEntries } from './recording-host.ts';
 
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;

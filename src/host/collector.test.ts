@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../platform/log.ts';
+import { orderedEntries, RecordingHost } from '../testing/recording-host.ts';
 import { encodeErrorEnvelope } from './codec.ts';
 import { Collector } from './collector.ts';
 import { setHostMessenger } from './method-channel.ts';
-import { orderedEntries, RecordingHost } from './recording-host.ts';
 
 afterEach(() => setHostMessenger(null));
 

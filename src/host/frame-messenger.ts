@@ -1,3 +1,4 @@
+// The transport to a host page that runs the module in a frame: window messages, origin-checked.
 import type { HostPlatform } from '../platform/host-platform.ts';
 import type {
   FrameIncoming,
@@ -58,11 +59,6 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
         ? options.parentOrigin
         : originFromReferrer(this._self.document.referrer);
     this._self.addEventListener('message', this._listener);
-  }
-
-  /** Whether the module runs inside a frame at all. */
-  static isFramed(self: Window = window): boolean {
-    return self.parent !== self;
   }
 
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, debugPrint, describeError, log, logLineLimit } from '../platform/log.ts';
+import { RecordingHost } from '../testing/recording-host.ts';
 import { type EncodableValue, encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { MakeStickerPlugin } from './make-sticker-plugin.ts';
 import { setHostMessenger } from './method-channel.ts';
 import { PKPlugin } from './pk-plugin.ts';
-import { RecordingHost } from './recording-host.ts';
 import { StringBridgeMessenger } from './string-bridge-messenger.ts';
 import { UserCenterPlugin } from './user-center-plugin.ts';
 

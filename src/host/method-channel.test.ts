@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { orderedEntries, RecordingHost } from '../testing/recording-host.ts';
 import { CodecError, CodecFloat, encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { MethodChannel, setHostMessenger } from './method-channel.ts';
 import { MissingPluginException } from './missing-plugin-exception.ts';
 import { PlatformException } from './platform-exception.ts';
-import { orderedEntries, RecordingHost } from './recording-host.ts';
 
 afterEach(() => setHostMessenger(null));
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeUser } from '../model/index.ts';
 import { captureLog } from '../platform/log.ts';
+import { orderedEntries, RecordingHost } from '../testing/recording-host.ts';
 import { encodeErrorEnvelope } from './codec.ts';
 import { setHostMessenger } from './method-channel.ts';
 import { Opener } from './opener.ts';
-import { orderedEntries, RecordingHost } from './recording-host.ts';
 
 afterEach(() => setHostMessenger(null));
 

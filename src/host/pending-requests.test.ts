@@ -54,10 +54,6 @@ describe('PendingRequests ids', () => {
     expect(starts.size).toBeGreaterThan(15);
   });
 
-  it.each([0, -1, maxRequestId + 1, 1.5])('refuses a first id of %s', (first) => {
-    expect(() => new PendingRequests(first)).toThrow(RangeError);
-  });
-
   it('settles each id once; a second answer and unknown ids are refused', async () => {
     const pending = new PendingRequests(7);
     let sentId = 0;

@@ -20,15 +20,10 @@ function randomStart(): number {
 /** Request ids and their unsettled answers. Each id settles at most once; anything else is ignored. */
 export class PendingRequests {
   private readonly _pending = new Map<number, Pending>();
-  private _nextId: number;
   private _disposed = false;
 
-  /** `firstId` (1..2^31 − 1) is for tests; a load starts at a random id. */
-  constructor(firstId: number = randomStart()) {
-    if (!Number.isInteger(firstId) || firstId < 1 || firstId > maxRequestId)
-      throw new RangeError(`firstId must be in 1..${maxRequestId}, got ${firstId}`);
-    this._nextId = firstId;
-  }
+  /** A load starts at a random id; tests give one in 1..2^31 − 1. */
+  constructor(private _nextId: number = randomStart()) {}
 
   /** Registers a new request; `send` receives its id. The promise stays pending until answered. */
   open(send: (id: number) => void): Promise<Uint8Array | null> {
@@ -78,8 +73,8 @@ export class PendingRequests {
   // pending requests ever share an id.
   private _takeId(): number {
     let id = this._nextId;
-    while (this._pending.has(id)) id = id === maxRequestId ? 1 : id + 1;
-    this._nextId = id === maxRequestId ? 1 : id + 1;
+    while (this._pending.has(id)) id = (id % maxRequestId) + 1;
+    this._nextId = (id % maxRequestId) + 1;
     return id;
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { orderedEntries, RecordingHost, withLog } from '../testing/recording-host.ts';
 import { encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { setHostMessenger } from './method-channel.ts';
 import { PKPlugin } from './pk-plugin.ts';
 import { PlatformException } from './platform-exception.ts';
-import { orderedEntries, RecordingHost, withLog } from './recording-host.ts';
 
 afterEach(() => setHostMessenger(null));
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { orderedEntries, RecordingHost } from '../testing/recording-host.ts';
 import { CodecFloat, type EncodableValue, encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { setHostMessenger } from './method-channel.ts';
 import { RCPlugin } from './rc-plugin.ts';
-import { orderedEntries, RecordingHost } from './recording-host.ts';
 
 afterEach(() => setHostMessenger(null));
 

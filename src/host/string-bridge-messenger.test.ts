@@ -188,7 +188,6 @@ describe('StringBridgeMessenger', () => {
 
   it('fails a request when no bridge is present', async () => {
     const messenger = connect({ globals: {}, sent: [] });
-    expect(StringBridgeMessenger.isAvailable({})).toBe(false);
     await expect(messenger.send('c', new Uint8Array())).rejects.toThrow(/^no host bridge/);
   });
 
@@ -200,7 +199,7 @@ describe('StringBridgeMessenger', () => {
     };
     it.each([
       ['an object without postMessage', {}, 'the host bridge has no postMessage function'],
-      ['a string', 'VembiHostBridge', 'the host bridge has no postMessage function (it is a string)'],
+      ['a string', 'VembiHostBridge', 'the host bridge has no postMessage function'],
       [
         'a postMessage that is not a function',
         { postMessage: 'x' },

@@ -1,3 +1,4 @@
+// The transport to a native host over the WebView string bridge.
 import type { HostPlatform } from '../platform/host-platform.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import {
@@ -58,11 +59,6 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
   constructor(private readonly _globals: StringBridgeGlobals = window as Window & StringBridgeGlobals) {
     _globals[receiveGlobalName] = this._receive;
     _globals[backGlobalName] = this._back;
-  }
-
-  /** Whether a native host has injected its side of the bridge. */
-  static isAvailable(globals: StringBridgeGlobals = window as Window & StringBridgeGlobals): boolean {
-    return findStringBridge(globals) !== undefined;
   }
 
   /** A broken bridge fails this one request with `BridgeFaultError`; it is never thrown. */

@@ -1,6 +1,6 @@
 import { androidBridgeName, iosHandlerName } from './bridge-contract.ts';
 
-/** The host's string bridge could not take a message: missing, not an object, no postMessage, or it threw. */
+/** The host's string bridge could not take a message: missing, without a postMessage function, or it threw. */
 export class BridgeFaultError extends Error {
   override readonly name = 'BridgeFaultError';
 }
@@ -26,35 +26,18 @@ function thrownText(error: unknown): string {
   return text.length > shownChars ? `${text.slice(0, shownChars)}…` : text;
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'an array' : `a ${typeof value}`;
-}
-
 /** The bridge object the host injected (Android first, then iOS), whatever its shape; undefined when neither is there. */
 export function findStringBridge(globals: BridgeHolder): unknown {
-  try {
-    return globals[androidBridgeName] ?? globals.webkit?.messageHandlers?.[iosHandlerName];
-  } catch (error) {
-    // A getter that throws is a bridge that cannot be used: say so where a message is posted.
-    return new BridgeFaultError(`the host bridge cannot be read: ${thrownText(error)}`);
-  }
+  return globals[androidBridgeName] ?? globals.webkit?.messageHandlers?.[iosHandlerName];
 }
 
 /** What is wrong with `bridge` before anything is posted, or null when it has a postMessage function. */
 export function bridgeShapeFault(bridge: unknown): string | null {
-  if (bridge === undefined)
+  if (bridge === undefined || bridge === null) {
     return 'no host bridge: neither the Android object nor the iOS handler is present';
-  if (bridge instanceof BridgeFaultError) return bridge.message;
-  if ((typeof bridge !== 'object' && typeof bridge !== 'function') || bridge === null) {
-    return `the host bridge has no postMessage function (it is ${kindOf(bridge)})`;
   }
-  let post: unknown;
-  try {
-    post = Reflect.get(bridge, 'postMessage');
-  } catch (error) {
-    return `the host bridge's postMessage cannot be read: ${thrownText(error)}`;
-  }
+  // A string or a number has no postMessage of its own either.
+  const post: unknown = (Object(bridge) as { postMessage?: unknown }).postMessage;
   return typeof post === 'function' ? null : 'the host bridge has no postMessage function';
 }
 
@@ -67,7 +50,7 @@ export function postToStringBridge(bridge: unknown, text: string): void {
   const fault = bridgeShapeFault(bridge);
   if (fault !== null) throw new BridgeFaultError(fault);
   try {
-    Reflect.apply(Reflect.get(bridge as object, 'postMessage') as (text: string) => void, bridge, [text]);
+    (bridge as { postMessage(text: string): void }).postMessage(text);
   } catch (error) {
     throw new BridgeFaultError(`the host bridge's postMessage threw ${thrownText(error)}`);
   }

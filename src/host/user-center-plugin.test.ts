@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeUser, LastPKData, UserModel } from '../model/index.ts';
+import { orderedEntries, RecordingHost, withLog } from '../testing/recording-host.ts';
 import { CodecError, encodeErrorEnvelope, encodeSuccessEnvelope } from './codec.ts';
 import { setHostMessenger } from './method-channel.ts';
 import { MissingPluginException } from './missing-plugin-exception.ts';
 import { PlatformException } from './platform-exception.ts';
-import { orderedEntries, RecordingHost, withLog } from './recording-host.ts';
 import { UserCenterPlugin } from './user-center-plugin.ts';
 
 afterEach(() => setHostMessenger(null));

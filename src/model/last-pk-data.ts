@@ -1,5 +1,6 @@
-import { FakeUser } from './fake-user.ts';
+// The last match record, as the host stores it between the match page and the result show.
 import { type JsonObject, readInt, readObject, readText } from './json.ts';
+import { FakeUser } from './person-record.ts';
 
 export type LastPKDataFields = Omit<LastPKData, 'toJson' | 'toJSON'>;
 

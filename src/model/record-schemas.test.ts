@@ -7,9 +7,9 @@ import userSchema from '../../schemas/user.schema.json';
 import valentineConfigSchema from '../../schemas/valentine-config.schema.json';
 import { JsonFraction, type JsonValue, parseJsonObject, parseJsonText } from './json.ts';
 import { LastPKData } from './last-pk-data.ts';
+import { UserModel } from './person-record.ts';
 import { parsePKPresetScenes } from './pk-preset-override.ts';
 import { TemplateNew } from './template-new.ts';
-import { UserModel } from './user-model.ts';
 import { ValentineConfig } from './valentine-config.ts';
 
 // The schemas in schemas/ are what a native team validates its answers

@@ -1,12 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FakeUser } from './fake-user.ts';
 import { isJsonObject, type JsonObject, type JsonValue, parseJsonObject, parseJsonText } from './json.ts';
 import { LastPKData } from './last-pk-data.ts';
+import { FakeUser, UserModel } from './person-record.ts';
 import { PKDataModel } from './pk-data-model.ts';
 import { Scene } from './scene.ts';
 import { TemplateNew } from './template-new.ts';
-import { UserModel } from './user-model.ts';
 import { ValentineConfig } from './valentine-config.ts';
 
 type FieldKind =

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeUser } from './fake-user.ts';
 import { type JsonObject, parseJsonObject } from './json.ts';
 import { LastPKData } from './last-pk-data.ts';
+import { FakeUser, UserModel } from './person-record.ts';
 import { PKDataModel } from './pk-data-model.ts';
 import { Scene } from './scene.ts';
 import { TemplateNew } from './template-new.ts';
-import { UserModel } from './user-model.ts';
 import { ValentineConfig } from './valentine-config.ts';
 
 /** Decodes from JSON text, so fractions and big integers arrive as the parser gives them. */

@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostMessenger } from '../host/index.ts';
+import { HostError, PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { PKHelper } from './pk-helper.ts';
-import { HostError, PKMatchFakeHost } from './pk-match-fake-host.ts';
 
 const publicDir = join(import.meta.dirname, '../../public');
 const assetPreset = JSON.parse(readFileSync(join(publicDir, 'assets/json/pk_preset.json'), 'utf8')) as {

@@ -6,9 +6,9 @@ import { setHostPlatform } from '../platform/host-platform.ts';
 import { captureLog } from '../platform/log.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
 import type { PageVisibility } from '../platform/page-visibility.ts';
+import { argsOf, HostError, PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { _br_danmu, _DEMU_DAMUKU, _de_danmu, _es_danmu, _fr_danmu, _it_danmu } from './pk-comments.ts';
 import { type DanmuScroller, PKLivePageState } from './pk-live-page-state.ts';
-import { argsOf, HostError, PKMatchFakeHost } from './pk-match-fake-host.ts';
 
 const publicDir = join(import.meta.dirname, '../../public');
 const presetAvatars = (

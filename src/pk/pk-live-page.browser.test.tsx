@@ -3,13 +3,14 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppScope, AppScopeContext } from '../app/app-scope.ts';
-import { lookupAppLocalizations } from '../app/i18n/all-languages.ts';
+import { lookupAppLocalizations } from '../app/i18n/index.ts';
 import { setHostMessenger } from '../host/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
 import { NavigatorView } from '../platform/navigator-view.tsx';
+import { waitUntil } from '../testing/browser-wait.ts';
+import { PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { pkLivePageRoute } from './pk-live-page.tsx';
-import { PKMatchFakeHost } from './pk-match-fake-host.ts';
 
 const width = 390;
 const height = 844;
@@ -129,7 +130,7 @@ describe('the live page in a browser', () => {
   it('moves a track of fixed-height rows by a transform, building the rows of three steps at once', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await vi.advanceTimersByTimeAsync(16);
       expect(root?.querySelector('.pk-live-danmu__row')).not.toBeNull();
     });
@@ -219,7 +220,7 @@ describe('the live page in a browser', () => {
   it('draws nothing while the document is hidden and resumes in step with the timeline', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await vi.advanceTimersByTimeAsync(16);
       expect(root?.querySelector('.pk-live-danmu__row')).not.toBeNull();
     });

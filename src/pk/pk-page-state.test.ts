@@ -1,14 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppLocale, lookupAppLocalizations } from '../app/i18n/all-languages.ts';
+import { type AppLocale, lookupAppLocalizations } from '../app/i18n/index.ts';
 import { setHostMessenger } from '../host/index.ts';
 import { PKDataModel, Scene } from '../model/index.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
 import { captureLog } from '../platform/log.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import { argsOf, HostError, PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { PKHelper } from './pk-helper.ts';
-import { argsOf, HostError, PKMatchFakeHost } from './pk-match-fake-host.ts';
 import { PKPageState, type PKStartArgs } from './pk-page-state.ts';
 
 const publicDir = join(import.meta.dirname, '../../public');

@@ -2,17 +2,16 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import type { AppScope } from '../app/app-scope.ts';
-import { lookupAppLocalizations } from '../app/i18n/all-languages.ts';
+import { lookupAppLocalizations } from '../app/i18n/index.ts';
 import { MyApp } from '../app/my-app.tsx';
 import { setHostMessenger } from '../host/index.ts';
 import { PKDataModel, Scene } from '../model/index.ts';
 import { type DisplayMetrics, zeroInsets } from '../platform/display-metrics.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
+import { PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { PKHelper } from './pk-helper.ts';
-import { PKMatchFakeHost } from './pk-match-fake-host.ts';
 import { pkPageRoute } from './pk-routes.tsx';
 import '../app/app.css';
 
@@ -65,14 +64,6 @@ const preset = new PKDataModel(
   ['avatar_01.png', 'avatar_02.png', 'avatar_03.png'],
 );
 
-/** Saves a picture of the page for a person to look at; the fake clock is paused meanwhile. */
-async function look(view: HTMLElement, name: string): Promise<void> {
-  vi.useRealTimers();
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  await page.screenshot({ element: view, path: `../../test-results/pk-page-browser/${name}.png` });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
-}
-
 async function settle(): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(50);
@@ -98,6 +89,8 @@ afterEach(() => {
 });
 
 describe('the match page on screen', () => {
+  // Every step runs on the fake clock and looks at the document only: the
+  // pictures of these steps come from the end-to-end guide test.
   it('runs the guide: welcome panel, matching, ready bubble, tap, try-it overlay, GO', async () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'],
@@ -108,29 +101,21 @@ describe('the match page on screen', () => {
     expect(q('pk-guide-start')?.textContent).toBe('START');
     expect(q('pk-main-button')).toBeNull();
     expect(q('pk-opponent')?.textContent).toBe('matching...');
-    vi.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await page.screenshot({ path: '../../test-results/pk-page-browser/guide-0.png' });
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'],
-    });
     act(() => q('pk-guide-start')?.click());
     expect(q('pk-guide-start')).toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(9000);
     });
     expect(q('pk-guide-ready')).not.toBeNull();
-    await look(view, 'guide-1');
     expect(q('pk-scene-title')?.style.color).toBe('rgb(255, 55, 95)');
     act(() => q('pk-guide-tap')?.click());
     expect(q('pk-guide-try-it')).not.toBeNull();
-    await look(view, 'guide-2');
     act(() => q('pk-guide-go')?.click());
     expect(navigator.stack.value).toHaveLength(3);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
     });
-    await look(view, 'start-page');
+    expect(q('pk-start-page')).not.toBeNull();
   });
 
   it('refuses the system back and leaves the module instead', async () => {

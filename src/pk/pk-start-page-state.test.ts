@@ -3,7 +3,7 @@ import { setHostMessenger } from '../host/index.ts';
 import { FakeUser, UserModel } from '../model/index.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
-import { argsOf, HostError, PKMatchFakeHost } from './pk-match-fake-host.ts';
+import { argsOf, HostError, PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { CountdownState, PKStartPageState } from './pk-start-page-state.ts';
 
 type Answer = { after: number; value: string | null } | { after: number; error: string };

@@ -28,10 +28,6 @@ export function setHostPlatform(next: HostPlatform | null): void {
   platform = next;
 }
 
-export function hostPlatform(): HostPlatform | null {
-  return platform;
-}
-
 /** Closes the module's screen: the platform's system navigator pop. */
 export const SystemNavigator = {
   pop(): void {

@@ -9,11 +9,6 @@
  */
 let localFileBase: string | null = null;
 
-/** "scheme://host" of an address, lower case, or null when it has none. */
-function authorityOf(address: string): string | null {
-  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase() ?? null;
-}
-
 /**
  * Takes the host's prefix when it is http(s), or when it lies on the
  * bundle's own scheme and host: an iOS scheme handler (app://bundle/...) can
@@ -23,10 +18,10 @@ export function setLocalFileBase(
   base: string | null,
   documentAddress: string = typeof location === 'undefined' ? '' : location.href,
 ): void {
-  const own = authorityOf(documentAddress);
+  const own = /^[a-z][\w+.-]*:\/\/[^/?#]*\//i.exec(documentAddress)?.[0].toLowerCase();
   const allowed =
     base !== null &&
-    (/^https?:\/\/[^/]/i.test(base) || (own !== null && base.toLowerCase().startsWith(`${own}/`)));
+    (/^https?:\/\/[^/]/i.test(base) || (own !== undefined && base.toLowerCase().startsWith(own)));
   localFileBase = allowed ? base.replace(/\/+$/, '') : null;
 }
 

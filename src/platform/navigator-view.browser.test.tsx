@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../testing/browser-wait.ts';
 import { ModuleNavigator, PageRoute } from './navigator.ts';
 import { NavigatorView } from './navigator-view.tsx';
 import { PageState, usePageState } from './page-state.ts';
@@ -74,9 +75,9 @@ describe('the navigator on screen', () => {
     expect(events).toEqual(['init a', 'init b']);
     expect(host.querySelector('.route-layer:last-child')).toBe(layer);
     expect(layer?.hasAttribute('inert')).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(events).toEqual(['init a', 'init b', 'dispose b']);
-    expect(host.textContent).toBe('a');
+    // The slide ends on the machine's own time: waited for, not slept through.
+    await waitUntil(() => expect(events).toEqual(['init a', 'init b', 'dispose b']));
+    await waitUntil(() => expect(host.textContent).toBe('a'));
   });
 
   it('drops a page still sliding out when the next one is popped', async () => {
@@ -91,9 +92,8 @@ describe('the navigator on screen', () => {
     });
     expect(events).toEqual(['init a', 'init b', 'init c', 'dispose c']);
     expect(host.querySelectorAll('.route-layer')).toHaveLength(2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(events.at(-1)).toBe('dispose b');
-    expect(host.textContent).toBe('a');
+    await waitUntil(() => expect(events.at(-1)).toBe('dispose b'));
+    await waitUntil(() => expect(host.textContent).toBe('a'));
   });
 
   it('disposes every page when the whole stack is replaced', async () => {

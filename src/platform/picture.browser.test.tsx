@@ -1,7 +1,6 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { legacyImageCacheName } from './network-image.ts';
 import { Picture } from './picture.tsx';
 
 let root: HTMLDivElement;
@@ -35,13 +34,9 @@ const notAPng = `data:image/png;base64,${btoa('<!doctype html><p>not a picture</
 const htmlBlob = URL.createObjectURL(new Blob(['<!doctype html><p>x</p>'], { type: 'text/html' }));
 
 describe('Picture', () => {
-  // First: the old bucket is emptied once per load, when the first network picture shows.
-  it('keeps network pictures out of Cache Storage and empties the bucket earlier versions filled', async () => {
-    const legacy = await caches.open(legacyImageCacheName);
-    await legacy.put('https://cdn.example.test/old.png', new Response(new Uint8Array(1000)));
+  it('keeps network pictures out of Cache Storage', async () => {
     await act(() => render(<Picture src={png} />, root));
     await settled();
-    await expect.poll(() => caches.has(legacyImageCacheName)).toBe(false);
     expect(await caches.keys()).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
+// Showing a picture by address: where it may load from, how, and what stays when it fails.
 import type { CSSProperties } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { assetUrl } from './asset-bundle.ts';
 import { isLocalPath, readLocalFile } from './local-file.ts';
-import { dropLegacyPictureCache } from './network-image.ts';
 import { isAllowedPictureUrl, isNetworkUrl } from './picture-source.ts';
 import { PictureUrlCache } from './picture-url-cache.ts';
 
@@ -33,8 +33,6 @@ const localPictures = new PictureUrlCache(localPictureBudgetBytes);
 export function usePictureUrl(address: string | null | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    // Once per load, after the first frame: whichever picture shows first empties the old bucket.
-    void dropLegacyPictureCache();
     const source = pictureSource(address);
     setUrl(null);
     if (!source) return;

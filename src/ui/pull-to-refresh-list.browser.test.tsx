@@ -1,5 +1,6 @@
 import { render } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../testing/browser-wait.ts';
 import { RefreshController } from './pull-to-refresh-controller.ts';
 import { defaultPullToRefreshTexts, PullToRefreshList } from './pull-to-refresh-list.tsx';
 
@@ -66,10 +67,10 @@ afterEach(() => {
 describe('PullToRefreshList: the footer', () => {
   it('loads on while the content does not fill the screen, and stops at no-more', async () => {
     const { controller, calls, draw } = mount(100);
-    await vi.waitFor(() => expect(calls).toEqual(['load']));
+    await waitUntil(() => expect(calls).toEqual(['load']));
     draw(300);
     controller.finishLoad('success');
-    await vi.waitFor(() => expect(calls).toEqual(['load', 'load']));
+    await waitUntil(() => expect(calls).toEqual(['load', 'load']));
     controller.finishLoad('noMore');
     await frames();
     expect(calls).toEqual(['load', 'load']);
@@ -81,7 +82,7 @@ describe('PullToRefreshList: the footer', () => {
     await frames();
     expect(calls).toEqual([]);
     scroller.scrollTop = 5000 - 640 + 56 - 200;
-    await vi.waitFor(() => expect(calls).toEqual(['load']));
+    await waitUntil(() => expect(calls).toEqual(['load']));
   });
 
   it('reads no scroll position and no content height while the reader scrolls', async () => {
@@ -116,7 +117,7 @@ describe('PullToRefreshList: the footer', () => {
     await frames(4);
     expect(calls).toEqual([]);
     scroller.scrollTop = 10;
-    await vi.waitFor(() => expect(calls).toEqual(['load']));
+    await waitUntil(() => expect(calls).toEqual(['load']));
   });
 
   it('shows the spinner and the loading text only while a page is on its way', async () => {
@@ -127,20 +128,20 @@ describe('PullToRefreshList: the footer', () => {
     expect(footer()?.textContent).toBe('');
     expect(footer()?.querySelector('.circular-progress')).toBeNull();
     scroller.scrollTop = 5000 - 640;
-    await vi.waitFor(() => expect(controller.load.value).toBe('loading'));
-    await vi.waitFor(() => expect(footer()?.textContent).toBe(defaultPullToRefreshTexts.loading));
+    await waitUntil(() => expect(controller.load.value).toBe('loading'));
+    await waitUntil(() => expect(footer()?.textContent).toBe(defaultPullToRefreshTexts.loading));
     expect(footer()?.querySelector('.circular-progress')).not.toBeNull();
     // Back far from the end, a page that arrives leaves nothing on its way.
     scroller.scrollTop = 0;
     await frames();
     controller.finishLoad('success');
-    await vi.waitFor(() => expect(footer()?.dataset.phase).toBe('idle'));
+    await waitUntil(() => expect(footer()?.dataset.phase).toBe('idle'));
     expect(footer()?.querySelector('.circular-progress')).toBeNull();
   });
 
   it('offers a retry after a failed load, on a tap', async () => {
     const { controller, calls } = mount(100);
-    await vi.waitFor(() => expect(calls).toEqual(['load']));
+    await waitUntil(() => expect(calls).toEqual(['load']));
     controller.finishLoad('failed');
     await frames();
     expect(calls).toEqual(['load']);
@@ -160,21 +161,22 @@ describe('PullToRefreshList: the pull-down', () => {
     expect(indicator.style.transform).toMatch(/translateY\(\d+(\.\d+)?px\)/);
     pointer(scroller, 'pointerup', 320);
     expect(calls).toEqual(['refresh']);
-    await vi.waitFor(() => expect(indicator.querySelector('[role="progressbar"]')).not.toBeNull());
+    await waitUntil(() => expect(indicator.querySelector('[role="progressbar"]')).not.toBeNull());
     // While the refresh runs, another pull starts nothing.
     await pull(scroller, 220);
     pointer(scroller, 'pointerup', 320);
     expect(calls).toEqual(['refresh']);
     controller.finishRefresh('success');
-    await vi.waitFor(() => expect(indicator.style.visibility).toBe('hidden'));
+    await waitUntil(() => expect(indicator.style.visibility).toBe('hidden'));
   });
 
-  it('lets a short pull go back without refreshing', async () => {
+  // 100 px of finger is just short of the trigger: the indicator travels about 61 of its 64 px.
+  it.each([40, 100])('lets a pull of %i px go back without refreshing', async (distance) => {
     const { calls, scroller, indicator } = mount(5000);
-    await pull(scroller, 40);
+    await pull(scroller, distance);
     expect(indicator.style.visibility).toBe('visible');
-    pointer(scroller, 'pointerup', 140);
-    await vi.waitFor(() => expect(indicator.style.visibility).toBe('hidden'));
+    pointer(scroller, 'pointerup', 100 + distance);
+    await waitUntil(() => expect(indicator.style.visibility).toBe('hidden'));
     expect(calls).toEqual([]);
   });
 
@@ -183,7 +185,7 @@ describe('PullToRefreshList: the pull-down', () => {
     await frames();
     expect(scroller.style.touchAction).toBe('pan-x pan-down');
     scroller.scrollTop = 300;
-    await vi.waitFor(() => expect(scroller.style.touchAction).toBe('pan-x pan-y'));
+    await waitUntil(() => expect(scroller.style.touchAction).toBe('pan-x pan-y'));
     await pull(scroller, 220);
     pointer(scroller, 'pointerup', 320);
     expect(indicator.style.visibility).toBe('hidden');
@@ -193,7 +195,7 @@ describe('PullToRefreshList: the pull-down', () => {
   it('shows the indicator at rest for a refresh its owner starts', async () => {
     const { controller, indicator } = mount(5000);
     controller.callRefresh();
-    await vi.waitFor(() => expect(indicator.style.transform).toContain('scale(1)'));
+    await waitUntil(() => expect(indicator.style.transform).toContain('scale(1)'));
     expect(indicator.style.transform).toContain('translateY(44px)');
   });
 });

@@ -1,17 +1,13 @@
+// A scrolling list with pull-to-refresh at its top and a load-more footer at its end.
 import doneAllIcon from '@material-symbols/svg-400/outlined/done_all.svg';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
-import { effect, signal } from '@preact/signals';
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { Disposables } from '../platform/disposables.ts';
 import { CircularProgress } from './circular-progress.tsx';
 import { Icon } from './icon.tsx';
-import {
-  type LoadPhase,
-  pullTravel,
-  pullTriggerDistance,
-  type RefreshController,
-} from './pull-to-refresh-controller.ts';
+import { PullGesture } from './pull-gesture.ts';
+import { PullIndicatorFace } from './pull-indicator.tsx';
+import type { LoadPhase, RefreshController } from './pull-to-refresh-controller.ts';
 import './pull-to-refresh.css';
 
 export interface PullToRefreshTexts {
@@ -55,7 +51,6 @@ export function PullToRefreshList({
   class: className,
 }: PullToRefreshListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const contentRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
@@ -85,7 +80,7 @@ export function PullToRefreshList({
     <ScrollerContext.Provider value={getScroller}>
       <div class={className ? `pull-to-refresh ${className}` : 'pull-to-refresh'}>
         <div ref={scrollerRef} class="pull-to-refresh__scroller">
-          <div ref={contentRef} class="pull-to-refresh__content">
+          <div class="pull-to-refresh__content">
             <div ref={topRef} class="pull-to-refresh__top" aria-hidden="true" />
             {children}
             <div ref={endRef} class="pull-to-refresh__end">
@@ -99,14 +94,7 @@ export function PullToRefreshList({
           </div>
         </div>
         <div ref={indicatorRef} class="pull-to-refresh__indicator" aria-hidden="true">
-          {spinning ? (
-            <CircularProgress size={24} />
-          ) : (
-            <svg class="pull-to-refresh__arc" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <circle cx="12" cy="12" r={arcRadius} fill="none" stroke-width="2.5" />
-              <path d="M0 0 L6 0 L3 3.5 Z" />
-            </svg>
-          )}
+          <PullIndicatorFace spinning={spinning} />
         </div>
       </div>
     </ScrollerContext.Provider>
@@ -151,286 +139,4 @@ function LoadFooter({
       <span>{texts.loading}</span>
     </div>
   );
-}
-
-const arcRadius = 8;
-const arcLength = 2 * Math.PI * arcRadius;
-const discSize = 40;
-const slopPx = 6;
-const settleMs = 200;
-const finishMs = 220;
-const appearMs = 180;
-
-type GesturePhase = 'idle' | 'tracking' | 'pulling' | 'settling' | 'refreshing' | 'finishing';
-
-function easeOutCubic(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
-
-/**
- * The pull-down gesture, the indicator's motion and the load trigger, all
- * written straight to the DOM: a pull repaints on every pointer move, which
- * must not cost a render. Scrolling itself runs none of this: two
- * IntersectionObservers tell when the top is reached (a pull may start) and
- * when the end comes near (load more).
- */
-class PullGesture {
-  /** Whether the indicator shows the turning arc of a refresh under way rather than the pull's arc. */
-  readonly spinning = signal(false);
-  private readonly _owned = new Disposables();
-  private _phase: GesturePhase = 'idle';
-  private _pointerId = -1;
-  private _startX = 0;
-  private _startY = 0;
-  private _lastDy = 0;
-  private _travel = 0;
-  private _inset = 0;
-  private _atTop = true;
-  private _endWatch: IntersectionObserver;
-  private readonly _end: HTMLElement;
-  private _cancelTween: () => void = () => {};
-
-  constructor(
-    private readonly _scroller: HTMLElement,
-    sentinels: { top: HTMLElement; end: HTMLElement },
-    private readonly _indicator: HTMLElement,
-    private readonly _controller: RefreshController,
-  ) {
-    const owned = this._owned;
-    this._end = sentinels.end;
-    owned.listen(_scroller, 'pointerdown', (event) => this._down(event as PointerEvent));
-    owned.listen(_scroller, 'pointermove', (event) => this._move(event as PointerEvent));
-    owned.listen(_scroller, 'pointerup', (event) => this._up(event as PointerEvent, false));
-    owned.listen(_scroller, 'pointercancel', (event) => this._up(event as PointerEvent, true));
-    // WebKit has no `pan-down`: there the browser would take a pull as a
-    // scroll of its own, so the touch moves of a pull are kept from it.
-    if (typeof CSS === 'undefined' || !CSS.supports('touch-action', 'pan-down')) {
-      owned.listen(
-        _scroller,
-        'touchmove',
-        (event) => {
-          const pulling = this._phase === 'pulling' || (this._phase === 'tracking' && this._lastDy > 0);
-          if (pulling && event.cancelable) event.preventDefault();
-        },
-        { passive: false },
-      );
-    }
-    const topWatch = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (entry) this._setAtTop(entry.isIntersecting && entry.intersectionRatio >= 0.99);
-      },
-      { root: _scroller, threshold: [0, 1] },
-    );
-    topWatch.observe(sentinels.top);
-    owned.add(() => topWatch.disconnect());
-    // Until the reader scrolls, only an end on screen asks for more: a first
-    // page that fills the screen is all that is seen, however its pictures
-    // settle. From the first scroll on, half a screen beyond the bottom edge
-    // counts as near the end, so the next page is there before it is reached.
-    this._endWatch = this._watchEnd('0px');
-    const stopWaiting = owned.listen(
-      _scroller,
-      'scroll',
-      () => {
-        stopWaiting();
-        this._endWatch.disconnect();
-        this._endWatch = this._watchEnd('0px 0px 50% 0px');
-      },
-      { passive: true },
-    );
-    owned.add(() => this._endWatch.disconnect());
-    owned.add(() => this._cancelTween());
-    owned.add(
-      effect(() => {
-        const refreshing = _controller.refreshing.value;
-        const load = _controller.load.value;
-        if (refreshing) this._refreshStarted();
-        else if (this._phase === 'refreshing') this._finish();
-        if (!refreshing && load === 'idle') this._recheckEnd();
-      }),
-    );
-    this._setAtTop(true);
-    this._paint(0, 1);
-  }
-
-  private _watchEnd(rootMargin: string): IntersectionObserver {
-    const watch = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (!entry || this._owned.disposed) return;
-        // Far from the end the footer's spinner rests: its arc would restyle and repaint every frame.
-        this._end.toggleAttribute('data-near', entry.isIntersecting);
-        if (entry.isIntersecting) this._controller.callLoad();
-      },
-      { root: this._scroller, rootMargin },
-    );
-    watch.observe(this._end);
-    return watch;
-  }
-
-  setInset(inset: number): void {
-    this._inset = inset;
-    this._paint(this._travel, 1);
-  }
-
-  dispose(): void {
-    this._owned.dispose();
-  }
-
-  private _down(event: PointerEvent): void {
-    if (this._phase !== 'idle' || !event.isPrimary || event.button !== 0) return;
-    // The observer may be a frame behind; the exact position is read only here, where a pull can start.
-    if (!this._atTop || this._scroller.scrollTop > 0) return;
-    this._phase = 'tracking';
-    this._pointerId = event.pointerId;
-    this._startX = event.clientX;
-    this._startY = event.clientY;
-    this._lastDy = 0;
-  }
-
-  private _move(event: PointerEvent): void {
-    if (event.pointerId !== this._pointerId) return;
-    const dy = event.clientY - this._startY;
-    const dx = event.clientX - this._startX;
-    this._lastDy = dy;
-    if (this._phase === 'tracking') {
-      if (this._scroller.scrollTop > 0 || dy < -slopPx || Math.abs(dx) > slopPx + Math.max(0, dy)) {
-        this._phase = 'idle';
-        this._pointerId = -1;
-        return;
-      }
-      if (dy <= slopPx) return;
-      this._phase = 'pulling';
-      // Captured, the pointer keeps reporting outside the list, and the
-      // release is not taken as a tap on the cell the pull started on.
-      this._scroller.setPointerCapture(event.pointerId);
-      this._startY = event.clientY;
-    }
-    if (this._phase !== 'pulling') return;
-    event.preventDefault();
-    this._travel = pullTravel(event.clientY - this._startY);
-    this._paint(this._travel, 1);
-  }
-
-  private _up(event: PointerEvent, cancelled: boolean): void {
-    if (event.pointerId !== this._pointerId) return;
-    this._pointerId = -1;
-    if (this._phase === 'tracking') {
-      this._phase = 'idle';
-      return;
-    }
-    if (this._phase !== 'pulling') return;
-    if (!cancelled && this._travel >= pullTriggerDistance && this._controller.callRefresh()) {
-      // callRefresh has already moved the phase to refreshing.
-      return;
-    }
-    this._phase = 'settling';
-    this._tween(
-      this._travel,
-      0,
-      settleMs,
-      (travel) => this._paint(travel, 1),
-      () => {
-        this._phase = 'idle';
-      },
-    );
-  }
-
-  /** A refresh began, from a pull or from the owner; the indicator goes to its resting place and spins. */
-  private _refreshStarted(): void {
-    if (this._phase === 'refreshing') return;
-    const fromPull = this._phase === 'pulling';
-    this._phase = 'refreshing';
-    this.spinning.value = true;
-    if (fromPull) {
-      this._tween(this._travel, pullTriggerDistance, settleMs, (travel) => this._paint(travel, 1));
-    } else {
-      this._cancelTween();
-      this._travel = pullTriggerDistance;
-      this._tween(0, 1, appearMs, (scale) => this._paint(pullTriggerDistance, scale));
-    }
-  }
-
-  private _finish(): void {
-    this._phase = 'finishing';
-    this._tween(
-      1,
-      0,
-      finishMs,
-      (scale) => this._paint(this._travel, scale),
-      () => {
-        this.spinning.value = false;
-        this._travel = 0;
-        this._paint(0, 1);
-        this._phase = 'idle';
-      },
-    );
-  }
-
-  private _setAtTop(atTop: boolean): void {
-    this._atTop = atTop;
-    // At the top a downward drag is ours; elsewhere the browser scrolls both ways.
-    this._scroller.style.touchAction = atTop ? 'pan-x pan-down' : 'pan-x pan-y';
-  }
-
-  /**
-   * More may follow again: an end that is still near sends no new
-   * notification, so it is looked at afresh (observing anew reports the
-   * current state once, after the next layout).
-   */
-  private _recheckEnd(): void {
-    if (this._owned.disposed) return;
-    this._endWatch.unobserve(this._end);
-    this._endWatch.observe(this._end);
-  }
-
-  private _paint(travel: number, scale: number): void {
-    const style = this._indicator.style;
-    if (travel <= 0 || scale <= 0) {
-      style.visibility = 'hidden';
-      return;
-    }
-    style.visibility = 'visible';
-    const progress = Math.min(1, travel / pullTriggerDistance);
-    style.transform = `translateY(${this._inset + travel - discSize}px) scale(${scale})`;
-    style.opacity = String(Math.min(1, progress * 1.5));
-    const arc = this._indicator.querySelector('svg.pull-to-refresh__arc');
-    if (arc instanceof SVGElement) {
-      arc.style.transform = `rotate(${-90 + travel * 2.2}deg)`;
-      arc.style.opacity = progress >= 1 ? '1' : '0.45';
-      const circle = arc.querySelector('circle');
-      circle?.setAttribute('stroke-dasharray', `${arcLength * 0.8 * progress} ${arcLength}`);
-      const head = arc.querySelector('path');
-      // The arrowhead rides the end of the arc, as on the platform's indicator.
-      const angle = 0.8 * progress * 2 * Math.PI;
-      const x = 12 + arcRadius * Math.cos(angle);
-      const y = 12 + arcRadius * Math.sin(angle);
-      head?.setAttribute(
-        'transform',
-        `translate(${x} ${y}) rotate(${(angle * 180) / Math.PI + 90}) scale(${progress}) translate(-3 -1.5)`,
-      );
-    }
-  }
-
-  private _tween(
-    from: number,
-    to: number,
-    ms: number,
-    frame: (value: number) => void,
-    done: () => void = () => {},
-  ): void {
-    this._cancelTween();
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms);
-      frame(from + (to - from) * easeOutCubic(t));
-      if (t < 1) this._cancelTween = this._owned.frame(step);
-      else {
-        this._cancelTween = () => {};
-        done();
-      }
-    };
-    this._cancelTween = this._owned.frame(step);
-  }
 }

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
   type AppLocale,
-  AppLocalizationsDe,
-  AppLocalizationsEn,
-  AppLocalizationsEnUs,
-  AppLocalizationsEs,
-  AppLocalizationsJa,
-  AppLocalizationsPt,
   appLocaleName,
   displayLocales,
   I18n,
-  lookupAppLocalizations,
+  loadAppTexts,
   parseLocaleTag,
   resolveAppLocale,
-} from './all-languages.ts';
+} from './index.ts';
+import { AppLocalizationsDe } from './language-de.ts';
+import { AppLocalizationsEn, AppLocalizationsEnUs } from './language-en.ts';
+import { AppLocalizationsEs } from './language-es.ts';
+import { AppLocalizationsJa } from './language-ja.ts';
+import { AppLocalizationsPt } from './language-pt.ts';
 
 function parsed(...tags: string[]): AppLocale[] {
   return tags.map((tag) => {
@@ -65,8 +64,8 @@ describe('locale choice', () => {
     // Preference order beats a more exact match further down the list.
     [['de-AT', 'en-US'], AppLocalizationsDe],
     [['en-GB', 'en-US'], AppLocalizationsEn],
-  ])('device locales %j show %o', (tags, expected) => {
-    const texts = lookupAppLocalizations(resolveAppLocale(parsed(...tags)));
+  ])('device locales %j show %o', async (tags, expected) => {
+    const texts = await loadAppTexts(resolveAppLocale(parsed(...tags)));
     expect(texts.constructor).toBe(expected);
   });
 
@@ -75,8 +74,8 @@ describe('locale choice', () => {
     expect(resolveAppLocale([])).toBe(I18n.supportedLocales[0]);
   });
 
-  it('keeps English scene names and start for German', () => {
-    const de = lookupAppLocalizations(resolveAppLocale(parsed('de_AT')));
+  it('keeps English scene names and start for German', async () => {
+    const de = await loadAppTexts(resolveAppLocale(parsed('de_AT')));
     const en = new AppLocalizationsEn();
     expect(de.go).toBe('LOS!');
     expect(de.start).toBe(en.start);

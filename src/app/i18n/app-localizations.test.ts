@@ -1,30 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type AppLocale,
   AppLocalizations,
-  AppLocalizationsDe,
-  AppLocalizationsEn,
-  AppLocalizationsEnUs,
-  AppLocalizationsEs,
   AppLocalizationsExtension,
-  AppLocalizationsJa,
-  AppLocalizationsPt,
   appTextKeys,
   I18n,
+  loadAppTexts,
   lookupAppLocalizations,
-} from './all-languages.ts';
+} from './index.ts';
+import { AppLocalizationsDe } from './language-de.ts';
+import { AppLocalizationsEn, AppLocalizationsEnUs } from './language-en.ts';
+import { AppLocalizationsEs } from './language-es.ts';
+import { AppLocalizationsJa } from './language-ja.ts';
+import { AppLocalizationsPt } from './language-pt.ts';
 
-const languages: [string, () => AppLocalizations][] = [
-  ['en', () => new AppLocalizationsEn()],
-  ['en_US', () => new AppLocalizationsEnUs()],
-  ['de', () => new AppLocalizationsDe()],
-  ['es', () => new AppLocalizationsEs()],
-  ['ja', () => new AppLocalizationsJa()],
-  ['pt', () => new AppLocalizationsPt()],
+// Each language as the module loads it, with the class it must come out as.
+const languages: [AppLocale, new () => AppLocalizations][] = [
+  [{ languageCode: 'en' }, AppLocalizationsEn],
+  [{ languageCode: 'en', countryCode: 'US' }, AppLocalizationsEnUs],
+  [{ languageCode: 'de' }, AppLocalizationsDe],
+  [{ languageCode: 'es' }, AppLocalizationsEs],
+  [{ languageCode: 'ja' }, AppLocalizationsJa],
+  [{ languageCode: 'pt' }, AppLocalizationsPt],
 ];
 
 describe('language classes', () => {
-  it.each(languages)('%s defines every key with a text', (_name, create) => {
-    const texts = create();
+  it.each(languages)('%o loads as its class and defines every key with a text', async (locale, expected) => {
+    const texts = await loadAppTexts(locale);
+    expect(texts.constructor).toBe(expected);
     for (const key of appTextKeys) {
       expect(typeof texts[key], key).toBe('string');
       expect(texts[key].trim(), key).not.toBe('');
@@ -78,8 +81,9 @@ describe('getByKey', () => {
 });
 
 describe('lookup and delegate', () => {
-  it('builds a new object on every lookup', () => {
+  it('builds a new object on every lookup', async () => {
     const locale = { languageCode: 'ja', countryCode: 'JP' };
+    await loadAppTexts(locale);
     expect(lookupAppLocalizations(locale)).not.toBe(lookupAppLocalizations(locale));
   });
 

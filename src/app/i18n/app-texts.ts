@@ -1,12 +1,30 @@
+// The display language's texts as the module starts with them: its chunk
+// registered, or English when there is none or it failed to load.
 import type { AppLocale } from './app-locale.ts';
 import type { AppLocalizations } from './app-localizations.ts';
-import { type ControlLabelLanguage, registerControlLabels } from './control-labels.ts';
-import { createTexts, labels } from './language-en.ts';
-import type { LanguageModule } from './load-language.ts';
+import { type LanguageModule, loadLanguage } from './load-language.ts';
+import { lookupAppLocalizations, registerLanguage } from './loaded-languages.ts';
 
-/** The texts of a resolved locale from its loaded language (none: English); its labels become the ones `lookupControlLabels` returns. */
-export function appTexts(locale: AppLocale, language: LanguageModule | null): AppLocalizations {
-  const chosen = language ?? { labels, createTexts };
-  registerControlLabels(locale.languageCode as ControlLabelLanguage, chosen.labels);
-  return chosen.createTexts(locale);
+/**
+ * Registers the locale's language once `language` (its chunk, started early
+ * by the entry) has loaded and returns its texts. A chunk that fails to load
+ * leaves English in its place, logged once: the page still draws.
+ */
+export async function loadAppTexts(
+  locale: AppLocale,
+  language: Promise<LanguageModule> | null = loadLanguage(locale),
+): Promise<AppLocalizations> {
+  if (language) {
+    try {
+      registerLanguage(locale.languageCode, await language);
+    } catch (error) {
+      // The log is not on the first page's way, and a failed language is rare: it loads only then.
+      void import('../../platform/log.ts').then(({ describeError, log }) =>
+        log(
+          `display language "${locale.languageCode}" did not load, showing English: ${describeError(error)}`,
+        ),
+      );
+    }
+  }
+  return lookupAppLocalizations(locale);
 }

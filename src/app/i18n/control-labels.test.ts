@@ -1,16 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type AppLocale,
   type ControlLabels,
-  controlLabelTables,
+  loadAppTexts,
   lookupControlLabels,
   supportedAppLocales,
-} from './all-languages.ts';
+} from './index.ts';
+import { labels as english } from './language-en.ts';
 
-const english = controlLabelTables.en;
 const keys = Object.keys(english) as (keyof ControlLabels)[];
+const otherLanguages = ['de', 'es', 'ja', 'pt'];
+
+/** The labels of a language after the module has loaded it, as at start-up. */
+async function loadedLabels(locale: AppLocale): Promise<ControlLabels> {
+  await loadAppTexts(locale);
+  return lookupControlLabels(locale);
+}
 
 describe('control labels', () => {
-  it.each(Object.entries(controlLabelTables))('%s names every control', (_language, labels) => {
+  it.each(['en', ...otherLanguages])('%s names every control', async (languageCode) => {
+    const labels = await loadedLabels({ languageCode });
     expect(Object.keys(labels).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       const value = labels[key];
@@ -21,12 +30,10 @@ describe('control labels', () => {
     expect(labels.colour(7)).not.toBe(labels.colour(8));
   });
 
-  it('translates the icon-only controls in every other language', () => {
-    for (const [language, labels] of Object.entries(controlLabelTables)) {
-      if (language === 'en') continue;
-      for (const key of ['back', 'close', 'keyboard', 'alignment', 'addText', 'comments'] as const) {
-        expect(labels[key], `${language} ${key}`).not.toBe(english[key]);
-      }
+  it.each(otherLanguages)('%s translates the icon-only controls', async (languageCode) => {
+    const labels = await loadedLabels({ languageCode });
+    for (const key of ['back', 'close', 'keyboard', 'alignment', 'addText', 'comments'] as const) {
+      expect(labels[key], key).not.toBe(english[key]);
     }
   });
 
@@ -36,13 +43,15 @@ describe('control labels', () => {
     [{ languageCode: 'pt', countryCode: 'BR' }, 'Voltar'],
     [{ languageCode: 'en', countryCode: 'GB' }, 'Back'],
     [{ languageCode: 'fr', countryCode: 'FR' }, 'Back'],
-  ])('picks the table by language alone: %o', (locale, back) => {
+  ])('picks the table by language alone: %o', async (locale, back) => {
+    if (locale.languageCode !== 'fr') await loadAppTexts({ languageCode: locale.languageCode });
     expect(lookupControlLabels(locale).back).toBe(back);
   });
 
-  it('has a table for every supported locale', () => {
+  it('has a table for every supported locale', async () => {
     for (const locale of supportedAppLocales) {
-      expect(Object.hasOwn(controlLabelTables, locale.languageCode), locale.languageCode).toBe(true);
+      const labels = await loadedLabels(locale);
+      if (locale.languageCode !== 'en') expect(labels.back, locale.languageCode).not.toBe(english.back);
     }
   });
 });

@@ -1,5 +1,4 @@
-import type { AppLocale } from './app-locale.ts';
-
+// What every language names for the controls: the table's shape.
 /**
  * The module's own names for controls that show no text of their own (icons,
  * the canvas) and for the few texts the module chose itself. A screen reader
@@ -48,22 +47,4 @@ export interface ControlLabels {
   readonly loadFailed: string;
   /** The page shown for a route the module cannot open. */
   readonly screenUnavailable: string;
-}
-
-export type ControlLabelLanguage = 'en' | 'de' | 'es' | 'ja' | 'pt';
-
-// Only the display language's table is loaded with the module (a language
-// is one small chunk); the loader registers it before the first page.
-const registered = new Map<string, ControlLabels>();
-
-/** Makes `labels` the table of `language`. */
-export function registerControlLabels(language: ControlLabelLanguage, labels: ControlLabels): void {
-  registered.set(language, labels);
-}
-
-/** The labels of the locale's language; English for a language without a table, as for the texts. */
-export function lookupControlLabels(locale: AppLocale): ControlLabels {
-  const labels = registered.get(locale.languageCode) ?? registered.get('en');
-  if (!labels) throw new Error(`control labels for "${locale.languageCode}" were never loaded`);
-  return labels;
 }

@@ -1,5 +1,5 @@
-// What pages need of the texts. Every language at once (for tests and
-// tools) is in all-languages.ts; the module loads one through load-language.ts.
+// What pages need of the texts. The module loads one language through
+// load-language.ts and starts with its texts from app-texts.ts; tests do the same.
 export {
   type AppLocale,
   appLocaleName,
@@ -15,12 +15,8 @@ export {
   appTextKeys,
   type LocalizationsDelegate,
 } from './app-localizations.ts';
-export { appTexts } from './app-texts.ts';
-export {
-  type ControlLabelLanguage,
-  type ControlLabels,
-  lookupControlLabels,
-  registerControlLabels,
-} from './control-labels.ts';
+export { loadAppTexts } from './app-texts.ts';
+export type { ControlLabels } from './control-labels.ts';
 export { I18n } from './i18n.ts';
 export { type LanguageModule, loadLanguage } from './load-language.ts';
+export { lookupAppLocalizations, lookupControlLabels, registerLanguage } from './loaded-languages.ts';

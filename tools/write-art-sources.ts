@@ -6,8 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { lorelei } from '@dicebear/collection';
 import { createAvatar } from '@dicebear/core';
+import { catalogueTags, coverArtCount, coverArtName } from '../reference-host/template-catalogue.ts';
 import { coverSvg } from './cover-art.ts';
-import { catalogueTags, coverArtCount, coverArtName } from './template-catalogue.ts';
 
 const root = join(import.meta.dirname, '..', 'assets-src', 'reference-host-files');
 

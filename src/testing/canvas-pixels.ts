@@ -1,3 +1,4 @@
+// Reading the pixels of a bitmap or canvas, for tests that look at what was really drawn.
 export type Rgba = [number, number, number, number];
 
 /** The pixels of a bitmap or canvas, for tests that look at what was really drawn. */

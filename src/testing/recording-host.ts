@@ -1,6 +1,7 @@
+// A host messenger for tests: it records every request and answers each with a handler.
+import { type CodecValue, decodeMethodCall } from '../host/codec.ts';
+import type { HostMessenger } from '../host/messenger.ts';
 import { captureLog } from '../platform/log.ts';
-import { type CodecValue, decodeMethodCall } from './codec.ts';
-import type { HostMessenger } from './messenger.ts';
 
 export interface RecordedRequest {
   channel: string;

@@ -1,7 +1,7 @@
 // Cover illustrations for the host's template catalogue. Each tag has six
 // motifs; palette, backdrop pattern and placement vary with the index, so the
 // covers of one tag differ in colour and composition.
-import type { CatalogueTag } from './template-catalogue.ts';
+import type { CatalogueTag } from '../reference-host/template-catalogue.ts';
 
 interface Palette {
   top: string;
