@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { moduleFrame, pauseClockSoon } from './module-frame.ts';
+import { moduleFrame, pauseClockSoon, waitForModuleLive } from './module-frame.ts';
 
 // Under "reduce motion" the moving parts hold still or step, and nothing
 // about the timeline or the outcome changes: the comments step 100 px per
@@ -7,17 +7,26 @@ import { moduleFrame, pauseClockSoon } from './module-frame.ts';
 // in, the carousel's side cards do not scale as they pass. The same checks
 // without the setting show the motion, so they are not true by accident.
 
-async function openClocked(page: Page, route: string): Promise<FrameLocator> {
+/**
+ * Opens `route` on an installed clock and stops it once the app is live.
+ * `openWindow` is the fake time from asking for the route to the stop: the
+ * show's own start lies somewhere in it, which a busy machine widens.
+ */
+async function openClocked(page: Page, route: string): Promise<{ frame: FrameLocator; openWindow: number }> {
   await page.clock.install();
   await page.goto('/reference-host/');
   await page.waitForFunction(() => 'referenceHost' in window);
-  await page.evaluate(async (path) => {
+  const startedAt = await page.evaluate(async (path) => {
     window.referenceHost.reset();
     window.referenceHost.setWidth(390);
+    const at = Date.now();
     await window.referenceHost.open(path);
+    return at;
   }, route);
-  await pauseClockSoon(page);
-  return moduleFrame(page);
+  await waitForModuleLive(page);
+  const openedAt = await page.evaluate(() => Date.now());
+  const ahead = await pauseClockSoon(page, openedAt);
+  return { frame: moduleFrame(page), openWindow: openedAt - startedAt + ahead };
 }
 
 for (const reduced of [true, false]) {
@@ -29,23 +38,27 @@ for (const reduced of [true, false]) {
     });
 
     test('the result show steps its comments and opens a still dialog on time', async ({ page }) => {
-      const frame = await openClocked(page, '/result');
+      const { frame, openWindow } = await openClocked(page, '/result');
       const track = frame.locator('.pk-live-danmu__track');
       await expect(track).toBeAttached();
-      await page.clock.runFor(1600);
-      // The first tick has moved the track on by 100 px, at once or over a second.
-      await expect(track).toHaveAttribute('style', /translateY\(-100px\)/);
+      // The first tick moves the track on by 100 px, at once or sliding; the
+      // slide is counted the moment the tick has come, while it still runs.
+      let elapsed = 0;
+      while (!/translateY\(-100px\)/.test((await track.getAttribute('style')) ?? '')) {
+        expect(elapsed, 'the first comment tick comes 1500 ms into the show').toBeLessThan(2000);
+        await page.clock.runFor(50);
+        elapsed += 50;
+      }
       const sliding = await track.evaluate((el) => el.getAnimations().length);
       expect(sliding).toBe(reduced ? 0 : 1);
 
       const dialog = frame.getByTestId('pk-result-dialog');
-      let elapsed = 1600;
       while (!(await dialog.isVisible())) {
         expect(elapsed, 'the dialog opens 9000 to 10999 ms into the show').toBeLessThan(11_200);
         await page.clock.runFor(100);
         elapsed += 100;
       }
-      expect(elapsed).toBeGreaterThanOrEqual(9000);
+      expect(elapsed + openWindow).toBeGreaterThanOrEqual(9000);
       // The reference host's last match is 86 to 79: a win, whatever the motion.
       await expect(dialog).toHaveAttribute('data-result', 'win');
       const turning = await frame
@@ -59,7 +72,7 @@ for (const reduced of [true, false]) {
     });
 
     test('the carousel moves on during matching without scaling its cards on the way', async ({ page }) => {
-      const frame = await openClocked(page, '/pk?portal=main');
+      const { frame } = await openClocked(page, '/pk?portal=main');
       await frame.getByTestId('pk-main-button').click();
       const scales = new Set<string>();
       // The first step comes a second after START and moves the carousel over 300 ms.
