@@ -12,7 +12,7 @@ const probeDir = '.tmp/lifecycle-probe';
 const lifecycleSuite = /lifecycle\.\w+\.ts$/;
 // The flows a host may run warm, run again with the reference host's "keep the module warm"
 // switch on: every opening is then an open message to one parked module frame.
-const warmFlows = /(pk-match|pk-live|editor|gallery|reference-host)\.spec\.ts$/;
+const warmFlows = /(?:^|\/)(pk-match|pk-live|editor|gallery|reference-host)\.[a-z]+\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
