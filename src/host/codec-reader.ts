@@ -4,6 +4,7 @@
  * allocated, and every fault is one `CodecError` saying what and where.
  */
 import { CodecError } from './codec-error.ts';
+import { emptyDecodedMap, manyEntryMap, newEmptyDecodedMap, oneEntryMap, scannedKeys } from './codec-map.ts';
 import { CodecFloat, type CodecValue } from './codec-values.ts';
 import {
   littleEndian,
@@ -141,7 +142,7 @@ function asciiString(bytes: Uint8Array, start: number, end: number): string | nu
 }
 
 // Map keys repeat from map to map; handing out the same string again spares
-// building it and lets the Map reuse the hash the string already carries.
+// building it and memory, and a lookup finds it equal by reference.
 const keyCacheBits = 12;
 const keyCache: string[] = new Array<string>(1 << keyCacheBits).fill('');
 const cachedKeyBytes = 16;
@@ -168,17 +169,19 @@ function cachedAsciiString(bytes: Uint8Array, start: number, end: number): strin
   return text;
 }
 
-/** A string's size and bytes; the type byte is read already. */
-function readString(reader: ByteReader): string {
-  const length = reader.size();
-  return stringAt(reader, reader.take(length, 'string'), length);
-}
+// Short values repeat as well (tags, kinds, small names). As JSON.parse
+// does, one under ten bytes is handed out once; longer ones are mostly ids
+// and texts, which would only push the keys out of the cache.
+const cachedValueBytes = 9;
 
-/** Like `readString`, for a map key: a short ASCII key comes from the cache. */
-function readKey(reader: ByteReader): string {
+/**
+ * A string's size and bytes; the type byte is read already. A short ASCII
+ * one of up to `cachedBytes` comes from the cache.
+ */
+function readString(reader: ByteReader, cachedBytes: number): string {
   const length = reader.size();
   const start = reader.take(length, 'string');
-  if (length <= cachedKeyBytes) {
+  if (length <= cachedBytes) {
     const text = cachedAsciiString(reader.bytes, start, start + length);
     if (text !== null) return text;
   }
@@ -223,15 +226,96 @@ const getBigInt64 = (view: DataView, at: number): bigint => view.getBigInt64(at,
 const getFloat64 = (view: DataView, at: number): number => view.getFloat64(at, true);
 const getFloat32 = (view: DataView, at: number): number => view.getFloat32(at, true);
 
-// A Map costs about three plain objects even when it is empty, and a few
-// megabytes of answer can hold millions of empty maps: every empty map the
-// reader gives out is this one instance, which refuses to be filled.
-const emptyMap: Map<CodecValue, CodecValue> = new Map();
-Object.defineProperty(emptyMap, 'set', {
-  value: () => {
-    throw new TypeError('a decoded empty map is shared: copy it before adding to it');
-  },
-});
+// A list grown by push keeps up to half its length again as spare room (a
+// list of two, 17 slots); sized from the wire it has none. V8 holds an array
+// made at more than 32 Mi elements as a dictionary, so a list that long is
+// grown as it is read, where the spare room is small beside its elements.
+const presizedListLength = 1 << 24;
+
+/** A list for `length` elements, to be written in order from index 0. */
+function newList(length: number): CodecValue[] {
+  return length <= presizedListLength ? new Array<CodecValue>(length) : [];
+}
+
+function readMapKey(reader: ByteReader, depth: number): CodecValue {
+  // At the depth limit the general path is the one that reports it.
+  if (depth < maxDepth && reader.bytes[reader.offset] === typeString) {
+    reader.offset++;
+    return readString(reader, cachedKeyBytes);
+  }
+  const key = readValue(reader, depth + 1);
+  // Keys compare by identity: two empty maps as keys stay two keys.
+  return key === emptyDecodedMap ? newEmptyDecodedMap() : key;
+}
+
+/**
+ * A map of `length` entries. As a `Map` would, a key met again keeps its
+ * first place and takes the later value.
+ */
+function readMap(reader: ByteReader, length: number, depth: number): CodecValue {
+  if (length === 1) {
+    const key = readMapKey(reader, depth);
+    return oneEntryMap(key, readValue(reader, depth + 1));
+  }
+  const keys = newList(length);
+  const values = newList(length);
+  // Past a few keys, duplicates are found with an index that lives only while reading.
+  const seen = length > scannedKeys ? new Map<CodecValue, number>() : null;
+  let count = 0;
+  for (let i = 0; i < length; i++) {
+    const key = readMapKey(reader, depth);
+    const value = readValue(reader, depth + 1);
+    let at = -1;
+    if (seen === null) {
+      for (let j = 0; j < count; j++) {
+        if (keys[j] === key) {
+          at = j;
+          break;
+        }
+      }
+    } else {
+      at = seen.get(key) ?? -1;
+      if (at < 0) seen.set(key, count);
+    }
+    if (at >= 0) {
+      values[at] = value;
+    } else {
+      keys[count] = key;
+      values[count] = value;
+      count++;
+    }
+  }
+  if (count === 1) return oneEntryMap(keys[0] ?? null, values[0] ?? null);
+  if (count < length) {
+    keys.length = count;
+    values.length = count;
+  }
+  return manyEntryMap(sharedKeys(keys), values);
+}
+
+// Maps of one answer mostly repeat a few key lists (every template has the
+// same fourteen); each list of string keys is kept once and shared by the
+// maps that have it, as an object's keys live in its shared hidden class.
+const keyListCacheBits = 8;
+const keyListCache: (readonly CodecValue[] | undefined)[] = new Array(1 << keyListCacheBits);
+
+/** The cached list equal to `keys` where there is one, else `keys`, which is cached when all its keys are strings. */
+function sharedKeys(keys: CodecValue[]): readonly CodecValue[] {
+  let hash = keys.length;
+  for (const key of keys) {
+    if (typeof key !== 'string') return keys;
+    hash = (hash * 31 + key.length * 7 + key.charCodeAt(0) + key.charCodeAt(key.length - 1)) | 0;
+  }
+  const slot = (hash ^ (hash >>> keyListCacheBits)) & ((1 << keyListCacheBits) - 1);
+  const cached = keyListCache[slot];
+  if (cached !== undefined && cached.length === keys.length) {
+    let i = 0;
+    while (i < keys.length && cached[i] === keys[i]) i++;
+    if (i === keys.length) return cached;
+  }
+  keyListCache[slot] = keys;
+  return keys;
+}
 
 export function readValue(reader: ByteReader, depth: number): CodecValue {
   const at = reader.offset;
@@ -241,7 +325,7 @@ export function readValue(reader: ByteReader, depth: number): CodecValue {
   reader.offset = at + 1;
   switch (type) {
     case typeString:
-      return readString(reader);
+      return readString(reader, cachedValueBytes);
     case typeInt32:
       return reader.int32();
     case typeNull:
@@ -269,29 +353,15 @@ export function readValue(reader: ByteReader, depth: number): CodecValue {
       const length = reader.size();
       // Every element takes at least its type byte.
       reader.require(length, 1, 'list');
-      const result: CodecValue[] = [];
-      for (let i = 0; i < length; i++) result.push(readValue(reader, depth + 1));
+      const result = newList(length);
+      for (let i = 0; i < length; i++) result[i] = readValue(reader, depth + 1);
       return result;
     }
     case typeMap: {
       const length = reader.size();
-      if (length === 0) return emptyMap;
+      if (length === 0) return emptyDecodedMap;
       reader.require(length, 2, 'map');
-      const result = new Map<CodecValue, CodecValue>();
-      for (let i = 0; i < length; i++) {
-        let key: CodecValue;
-        // At the depth limit the general path is the one that reports it.
-        if (depth < maxDepth && reader.bytes[reader.offset] === typeString) {
-          reader.offset++;
-          key = readKey(reader);
-        } else {
-          key = readValue(reader, depth + 1);
-          // Keys compare by identity: two empty maps as keys stay two keys.
-          if (key === emptyMap) key = new Map();
-        }
-        result.set(key, readValue(reader, depth + 1));
-      }
-      return result;
+      return readMap(reader, length, depth);
     }
     case typeLargeInt:
       throw new CodecError('type byte 5 (big integer as text) is not supported', at);
