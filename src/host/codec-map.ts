@@ -8,8 +8,8 @@
  */
 import type { CodecMap, CodecValue } from './codec-values.ts';
 
-// Up to this many entries a lookup scans; past it, the first lookup builds an index.
-const scannedEntries = 16;
+/** Up to this many entries a lookup scans; past it, the first lookup builds an index. */
+export const scannedEntries = 16;
 
 type Entry = [CodecValue, CodecValue];
 
@@ -239,6 +239,3 @@ export function manyEntryMap(keys: readonly CodecValue[], values: readonly Codec
   if (size <= 8) return new EightFieldMap(keys, values);
   return size > scannedEntries ? new IndexedMap(keys, values) : new FlatMap(keys, values);
 }
-
-/** How many keys a map can have before building it should find duplicates with an index. */
-export const scannedKeys = scannedEntries;

@@ -4,7 +4,13 @@
  * allocated, and every fault is one `CodecError` saying what and where.
  */
 import { CodecError } from './codec-error.ts';
-import { emptyDecodedMap, manyEntryMap, newEmptyDecodedMap, oneEntryMap, scannedKeys } from './codec-map.ts';
+import {
+  emptyDecodedMap,
+  manyEntryMap,
+  newEmptyDecodedMap,
+  oneEntryMap,
+  scannedEntries,
+} from './codec-map.ts';
 import { CodecFloat, type CodecValue } from './codec-values.ts';
 import {
   littleEndian,
@@ -259,8 +265,8 @@ function readMap(reader: ByteReader, length: number, depth: number): CodecValue 
   }
   const keys = newList(length);
   const values = newList(length);
-  // Past a few keys, duplicates are found with an index that lives only while reading.
-  const seen = length > scannedKeys ? new Map<CodecValue, number>() : null;
+  // Past a few keys, repeats are found with an index that lives only while reading.
+  const seen = length > scannedEntries ? new Map<CodecValue, number>() : null;
   let count = 0;
   for (let i = 0; i < length; i++) {
     const key = readMapKey(reader, depth);
@@ -296,11 +302,14 @@ function readMap(reader: ByteReader, length: number, depth: number): CodecValue 
 // Maps of one answer mostly repeat a few key lists (every template has the
 // same fourteen); each list of string keys is kept once and shared by the
 // maps that have it, as an object's keys live in its shared hidden class.
+// A longer list is seldom repeated, and the cache must not keep a huge one.
 const keyListCacheBits = 8;
+const sharedKeyListLength = 64;
 const keyListCache: (readonly CodecValue[] | undefined)[] = new Array(1 << keyListCacheBits);
 
-/** The cached list equal to `keys` where there is one, else `keys`, which is cached when all its keys are strings. */
+/** The cached list equal to `keys` where there is one; else `keys`, cached when short and all strings. */
 function sharedKeys(keys: CodecValue[]): readonly CodecValue[] {
+  if (keys.length > sharedKeyListLength) return keys;
   let hash = keys.length;
   for (const key of keys) {
     if (typeof key !== 'string') return keys;
