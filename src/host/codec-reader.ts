@@ -265,38 +265,48 @@ function readMap(reader: ByteReader, length: number, depth: number): CodecValue 
   }
   const keys = newList(length);
   const values = newList(length);
-  // Past a few keys, repeats are found with an index that lives only while reading.
-  const seen = length > scannedEntries ? new Map<CodecValue, number>() : null;
-  let count = 0;
   for (let i = 0; i < length; i++) {
-    const key = readMapKey(reader, depth);
-    const value = readValue(reader, depth + 1);
+    keys[i] = readMapKey(reader, depth);
+    values[i] = readValue(reader, depth + 1);
+  }
+  const slot = keyListSlot(keys);
+  const cached = slot < 0 ? undefined : keyListCache[slot];
+  // A cached list has no repeats, so the same keys need no search for them.
+  if (cached !== undefined && sameKeys(cached, keys)) return manyEntryMap(cached, values);
+  const count = dropRepeats(keys, values);
+  if (count === 1) return oneEntryMap(keys[0] ?? null, values[0] ?? null);
+  if (count < length) {
+    keys.length = count;
+    values.length = count;
+    return manyEntryMap(keys, values);
+  }
+  if (slot >= 0) keyListCache[slot] = keys;
+  return manyEntryMap(keys, values);
+}
+
+/** Moves each repeated key's value to the key's first place; returns how many keys are left at the front. */
+function dropRepeats(keys: CodecValue[], values: CodecValue[]): number {
+  // Past a few keys, repeats are found with an index that lives only while reading.
+  const seen = keys.length > scannedEntries ? new Map<CodecValue, number>() : null;
+  let count = 0;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] ?? null;
     let at = -1;
     if (seen === null) {
-      for (let j = 0; j < count; j++) {
-        if (keys[j] === key) {
-          at = j;
-          break;
-        }
-      }
+      for (let j = 0; j < count && at < 0; j++) if (keys[j] === key) at = j;
     } else {
       at = seen.get(key) ?? -1;
       if (at < 0) seen.set(key, count);
     }
     if (at >= 0) {
-      values[at] = value;
+      values[at] = values[i] ?? null;
     } else {
       keys[count] = key;
-      values[count] = value;
+      values[count] = values[i] ?? null;
       count++;
     }
   }
-  if (count === 1) return oneEntryMap(keys[0] ?? null, values[0] ?? null);
-  if (count < length) {
-    keys.length = count;
-    values.length = count;
-  }
-  return manyEntryMap(sharedKeys(keys), values);
+  return count;
 }
 
 // Maps of one answer mostly repeat a few key lists (every template has the
@@ -304,26 +314,24 @@ function readMap(reader: ByteReader, length: number, depth: number): CodecValue 
 // maps that have it, as an object's keys live in its shared hidden class.
 // A longer list is seldom repeated, and the cache must not keep a huge one.
 const keyListCacheBits = 8;
-const sharedKeyListLength = 64;
 const keyListCache: (readonly CodecValue[] | undefined)[] = new Array(1 << keyListCacheBits);
+const sharedKeyListLength = 64;
 
-/** The cached list equal to `keys` where there is one; else `keys`, cached when short and all strings. */
-function sharedKeys(keys: CodecValue[]): readonly CodecValue[] {
-  if (keys.length > sharedKeyListLength) return keys;
+/** Where a list of keys is cached: -1 unless it is short and all strings. */
+function keyListSlot(keys: readonly CodecValue[]): number {
+  if (keys.length > sharedKeyListLength) return -1;
   let hash = keys.length;
   for (const key of keys) {
-    if (typeof key !== 'string') return keys;
+    if (typeof key !== 'string') return -1;
     hash = (hash * 31 + key.length * 7 + key.charCodeAt(0) + key.charCodeAt(key.length - 1)) | 0;
   }
-  const slot = (hash ^ (hash >>> keyListCacheBits)) & ((1 << keyListCacheBits) - 1);
-  const cached = keyListCache[slot];
-  if (cached !== undefined && cached.length === keys.length) {
-    let i = 0;
-    while (i < keys.length && cached[i] === keys[i]) i++;
-    if (i === keys.length) return cached;
-  }
-  keyListCache[slot] = keys;
-  return keys;
+  return (hash ^ (hash >>> keyListCacheBits)) & ((1 << keyListCacheBits) - 1);
+}
+
+function sameKeys(a: readonly CodecValue[], b: readonly CodecValue[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export function readValue(reader: ByteReader, depth: number): CodecValue {
