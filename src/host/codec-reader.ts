@@ -4,13 +4,7 @@
  * allocated, and every fault is one `CodecError` saying what and where.
  */
 import { CodecError } from './codec-error.ts';
-import {
-  emptyDecodedMap,
-  manyEntryMap,
-  newEmptyDecodedMap,
-  oneEntryMap,
-  scannedEntries,
-} from './codec-map.ts';
+import { decodedMap, emptyDecodedMap, newEmptyDecodedMap, scannedEntries } from './codec-map.ts';
 import { CodecFloat, type CodecValue } from './codec-values.ts';
 import {
   littleEndian,
@@ -259,54 +253,33 @@ function readMapKey(reader: ByteReader, depth: number): CodecValue {
  * first place and takes the later value.
  */
 function readMap(reader: ByteReader, length: number, depth: number): CodecValue {
-  if (length === 1) {
-    const key = readMapKey(reader, depth);
-    return oneEntryMap(key, readValue(reader, depth + 1));
-  }
-  const keys = newList(length);
-  const values = newList(length);
+  const read = newList(length);
+  let values = newList(length);
   for (let i = 0; i < length; i++) {
-    keys[i] = readMapKey(reader, depth);
+    read[i] = readMapKey(reader, depth);
     values[i] = readValue(reader, depth + 1);
   }
+  let keys: readonly CodecValue[] = read;
   const slot = keyListSlot(keys);
   const cached = slot < 0 ? undefined : keyListCache[slot];
   // A cached list has no repeats, so the same keys need no search for them.
-  if (cached !== undefined && sameKeys(cached, keys)) return manyEntryMap(cached, values);
-  const count = dropRepeats(keys, values);
-  if (count === 1) return oneEntryMap(keys[0] ?? null, values[0] ?? null);
-  if (count < length) {
-    keys.length = count;
-    values.length = count;
-    return manyEntryMap(keys, values);
+  if (cached !== undefined && sameKeys(cached, keys)) {
+    keys = cached;
+  } else if (hasRepeats(keys)) {
+    const merged = new Map<CodecValue, CodecValue>();
+    for (let i = 0; i < length; i++) merged.set(keys[i] ?? null, values[i] ?? null);
+    keys = [...merged.keys()];
+    values = [...merged.values()];
+  } else if (slot >= 0) {
+    keyListCache[slot] = keys;
   }
-  if (slot >= 0) keyListCache[slot] = keys;
-  return manyEntryMap(keys, values);
+  return decodedMap(keys, keys.length === 1 ? (values[0] ?? null) : values);
 }
 
-/** Moves each repeated key's value to the key's first place; returns how many keys are left at the front. */
-function dropRepeats(keys: CodecValue[], values: CodecValue[]): number {
-  // Past a few keys, repeats are found with an index that lives only while reading.
-  const seen = keys.length > scannedEntries ? new Map<CodecValue, number>() : null;
-  let count = 0;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i] ?? null;
-    let at = -1;
-    if (seen === null) {
-      for (let j = 0; j < count && at < 0; j++) if (keys[j] === key) at = j;
-    } else {
-      at = seen.get(key) ?? -1;
-      if (at < 0) seen.set(key, count);
-    }
-    if (at >= 0) {
-      values[at] = values[i] ?? null;
-    } else {
-      keys[count] = key;
-      values[count] = values[i] ?? null;
-      count++;
-    }
-  }
-  return count;
+function hasRepeats(keys: readonly CodecValue[]): boolean {
+  // A few keys are searched; more are counted through a set, which lives only while reading.
+  if (keys.length > scannedEntries) return new Set(keys).size < keys.length;
+  return keys.some((key, i) => keys.indexOf(key) !== i);
 }
 
 // Maps of one answer mostly repeat a few key lists (every template has the
@@ -329,9 +302,7 @@ function keyListSlot(keys: readonly CodecValue[]): number {
 }
 
 function sameKeys(a: readonly CodecValue[], b: readonly CodecValue[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+  return a.length === b.length && a.every((key, i) => key === b[i]);
 }
 
 export function readValue(reader: ByteReader, depth: number): CodecValue {
