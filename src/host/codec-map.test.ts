@@ -99,12 +99,16 @@ describe('a decoded map answers as a Map of the same entries would', () => {
   const cases: [string, Entries, CodecValue[], boolean][] = [
     ['empty', [], ['k0', null], false],
     ['one entry', numbered(1), ['k1', 'K0', ''], false],
+    ['two entries', numbered(2), ['k2', 'v1'], false],
     ['three entries', numbered(3), ['k3'], false],
+    ['four entries', numbered(4), ['k4', 3], false],
     ['six entries', numbered(6), ['k6', 5], false],
+    ['eight entries', numbered(8), ['k8', 'v7'], false],
     ['sixteen entries', numbered(16), ['k16'], false],
     ['seventeen entries', numbered(17), ['k17'], false],
     ['a thousand entries', numbered(1000), ['k1000', 'k-1'], false],
     ['keys of every kind', keyKinds, [2, '2', 1n, new CodecFloat(1.5), [1], 'null', Number.NaN], false],
+    ['values of every kind', keyKinds.map(([key, name]) => [name, key] as const), ['integer', 1], false],
     [
       'a few keys of number and text',
       [
@@ -135,6 +139,7 @@ describe('a decoded map answers as a Map of the same entries would', () => {
       true,
     ],
     ['five entries of four keys', [...numbered(4), ['k2', 'again']], ['k4'], true],
+    ['eighteen entries of sixteen keys', [...numbered(16), ['k0', 'again'], ['k15', 'again']], ['k16'], true],
     [
       'many entries with repeats',
       [...numbered(20), ...numbered(5, 3).map(([key]) => [key, 'again'] as const), ...numbered(3, 20)],

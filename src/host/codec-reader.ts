@@ -273,7 +273,7 @@ function readMap(reader: ByteReader, length: number, depth: number): CodecValue 
   } else if (slot >= 0) {
     keyListCache[slot] = keys;
   }
-  return decodedMap(keys, keys.length === 1 ? (values[0] ?? null) : values);
+  return decodedMap(keys, values);
 }
 
 function hasRepeats(keys: readonly CodecValue[]): boolean {
