@@ -16,7 +16,8 @@
  * garbage collection with the value kept, less the same reading without
  * it, medians over the runs) against JSON.parse's value of the same shape:
  * the 10,000 templates, a million empty maps, a quarter million maps of one
- * entry. Ratio below 1: the decoded value is smaller.
+ * entry, 100,000 maps of two, four and eight entries. Ratio below 1: the
+ * decoded value is smaller.
  */
 import type { Benchmark } from './benchmark.ts';
 import { liveHeapFigures } from './live-heap.ts';
@@ -30,6 +31,9 @@ const codec: Benchmark = {
       { name: 'codec live heap, 10,000 templates', shape: 'templates', baselineName: 'JSON.parse' },
       { name: 'codec live heap, 1,000,000 empty maps', shape: 'emptyMaps', baselineName: 'JSON.parse' },
       { name: 'codec live heap, 250,000 one-entry maps', shape: 'oneEntryMaps', baselineName: 'JSON.parse' },
+      { name: 'codec live heap, 100,000 2-entry maps', shape: '2EntryMaps', baselineName: 'JSON.parse' },
+      { name: 'codec live heap, 100,000 4-entry maps', shape: '4EntryMaps', baselineName: 'JSON.parse' },
+      { name: 'codec live heap, 100,000 8-entry maps', shape: '8EntryMaps', baselineName: 'JSON.parse' },
     ])),
   ],
 };

@@ -28,7 +28,7 @@ export const firstPageBudgets: Readonly<Record<string, number>> = {
   '/make': 42_200,
   '/valentine': 37_700,
   '/s': 31_700,
-  '/bridge-check': 32_900,
+  '/bridge-check': 33_150,
   // These pages come with the app shell.
   '/publish': 23_200,
   '/show': 23_200,

@@ -39,7 +39,9 @@ function templateMaps(count: number): TemplateNewJson[] {
 /**
  * Shapes for the live-heap figures, each as a codec message and as the JSON
  * text of the same value: the catalogue answer, a list of a million empty
- * maps (two bytes each on the wire), and a quarter million one-entry maps.
+ * maps (two bytes each on the wire), a quarter million one-entry maps, and
+ * 100,000 maps each of two, four and eight entries (integer values, the
+ * smallest beside a map's own bytes).
  */
 const heapShapes = (() => {
   const shapes: Record<string, { message: Uint8Array; json: string }> = {};
@@ -55,6 +57,14 @@ const heapShapes = (() => {
     'oneEntryMaps',
     Array.from({ length: 250_000 }, (_, i) => ({ n: i })),
   );
+  for (const entries of [2, 4, 8]) {
+    add(
+      `${entries}EntryMaps`,
+      Array.from({ length: 100_000 }, (_, i) =>
+        Object.fromEntries(Array.from({ length: entries }, (_, k) => [`k${k}`, i + k])),
+      ),
+    );
+  }
   return shapes;
 })();
 
