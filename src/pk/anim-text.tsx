@@ -15,7 +15,7 @@ interface AnimTextProps {
 
 /**
  * A number that counts linearly to `value`. A frame writes the digits
- * straight into the text node, and only when they change, so a running
+ * straight into its text node, and only when they change, so a running
  * count never re-renders the page nor lays it out more than its own box.
  */
 export function AnimText({ value, duration, paused = false, style, class: className }: AnimTextProps) {
@@ -36,7 +36,10 @@ export function AnimText({ value, duration, paused = false, style, class: classN
       const el = ref.current;
       const text = String(state.shownAt(now));
       if (el && text !== written) {
-        el.textContent = text;
+        // The text node's data, not the element's content: the node stays, so only its line is laid out again.
+        const node = el.firstChild;
+        if (node instanceof Text && node.nextSibling === null) node.data = text;
+        else el.textContent = text;
         written = text;
       }
       if (!paused && !state.finishedAt(now)) owner.frame(paint);
