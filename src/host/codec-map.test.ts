@@ -104,6 +104,7 @@ describe('a decoded map answers as a Map of the same entries would', () => {
     ['four entries', numbered(4), ['k4', 3], false],
     ['six entries', numbered(6), ['k6', 5], false],
     ['eight entries', numbered(8), ['k8', 'v7'], false],
+    ['twelve entries', numbered(12), ['k12'], false],
     ['sixteen entries', numbered(16), ['k16'], false],
     ['seventeen entries', numbered(17), ['k17'], false],
     ['a thousand entries', numbered(1000), ['k1000', 'k-1'], false],

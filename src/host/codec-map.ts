@@ -102,7 +102,7 @@ class ValuesInArray extends DecodedMap {
  * it has seen a few of them trims that room to the fields they hold; a field
  * past the room would go to a separate store.
  */
-const fieldValues = 16;
+const fieldValues = 12;
 
 type FieldName = `v${number}`;
 
@@ -135,10 +135,6 @@ function valuesInFields(count: number) {
       if (count > 9) this.v9 = values[9] ?? null;
       if (count > 10) this.v10 = values[10] ?? null;
       if (count > 11) this.v11 = values[11] ?? null;
-      if (count > 12) this.v12 = values[12] ?? null;
-      if (count > 13) this.v13 = values[13] ?? null;
-      if (count > 14) this.v14 = values[14] ?? null;
-      if (count > 15) this.v15 = values[15] ?? null;
     }
 
     protected _valueAt(index: number): CodecValue {
