@@ -99,8 +99,9 @@ class ValuesInArray extends DecodedMap {
 /**
  * Up to this many values a map keeps in fields. V8 gives a class's objects
  * room for the fields its constructor writes by name and some more, and once
- * it has seen a few of them trims that room to the fields they hold; a field
- * past the room would go to a separate store.
+ * it has seen a few of them trims that room to the fields they hold. Past a
+ * dozen the array's 24 bytes matter less, and writing the fields would cost
+ * a catalogue of fourteen keys a fifth more decoding time.
  */
 const fieldValues = 12;
 
