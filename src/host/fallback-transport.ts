@@ -1,3 +1,6 @@
+// The transport that is always there: platform messages still reach the
+// host when the real transport's chunk fails to load.
+
 import type { HostPlatform } from '../platform/host-platform.ts';
 import {
   androidBridgeName,

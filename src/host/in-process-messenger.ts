@@ -1,3 +1,6 @@
+// A host in the module's own realm, for tests and the bare module: requests
+// go straight to a handler.
+
 import type { HostPlatform } from '../platform/host-platform.ts';
 import type { HostMessenger } from './messenger.ts';
 import { PendingRequests } from './pending-requests.ts';

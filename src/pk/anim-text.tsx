@@ -1,3 +1,6 @@
+// A score that counts up on screen, painted straight into its text node so a
+// running count never re-renders the page.
+
 import type { CSSProperties } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';

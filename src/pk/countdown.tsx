@@ -1,3 +1,5 @@
+// The four-second countdown's view, in its display face.
+
 import { useEffect } from 'preact/hooks';
 import { usePageState } from '../platform/page-state.ts';
 import { loadYousheFont, yousheFamily } from './fonts.ts';

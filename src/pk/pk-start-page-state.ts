@@ -1,3 +1,6 @@
+// The start page's state: the waiting screen between matching and the host's
+// editor, and the hand-over to it.
+
 import { signal } from '@preact/signals';
 import { Opener, PKPlugin } from '../host/index.ts';
 import { SystemNavigator } from '../platform/host-platform.ts';
