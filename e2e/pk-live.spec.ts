@@ -104,7 +104,8 @@ test.describe('the PK result show', () => {
     await expect(frame.locator('.pk-live-danmu__row').first()).toBeVisible();
     expect(await frame.locator('.pk-live-danmu__row').count()).toBeLessThan(20);
 
-    await show.runFor(2000 - show.elapsed());
+    // A loaded machine may have stopped the clock past two seconds already.
+    await show.runFor(Math.max(0, 2000 - show.elapsed()));
     await expect(frame.getByTestId('pk-live-user-card')).toHaveAttribute('data-size', '202');
     await expect(frame.getByTestId('pk-live-opponent-card')).toHaveAttribute('data-size', '192');
     // The comments move on a track, by a transform: nothing scrolls. The track steps 100 px on
