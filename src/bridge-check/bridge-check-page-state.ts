@@ -1,5 +1,5 @@
 // The bridge check's state: one row per host operation, its run and the
-// plain-text report a native team pastes into a bug.
+// JSON report a native team pastes into a bug.
 
 import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { PageState } from '../platform/page-state.ts';
