@@ -75,10 +75,8 @@ export class PullGesture {
     owned.add(() => topWatch.disconnect());
     // Until the reader scrolls, only an end on screen asks for more: a first
     // page that fills the screen is all that is seen, however its pictures
-    // settle. From the first scroll on, two screens beyond the bottom edge
-    // count as near the end, so the next page is in the list well before it
-    // is reached: a page that arrived nearer would have a windowed list build
-    // all its rows in the one frame it lands in.
+    // settle. From the first scroll on, half a screen beyond the bottom edge
+    // counts as near the end, so the next page is there before it is reached.
     this._endWatch = this._watchEnd('0px');
     const stopWaiting = owned.listen(
       _scroller,
@@ -86,7 +84,7 @@ export class PullGesture {
       () => {
         stopWaiting();
         this._endWatch.disconnect();
-        this._endWatch = this._watchEnd('0px 0px 200% 0px');
+        this._endWatch = this._watchEnd('0px 0px 50% 0px');
       },
       { passive: true },
     );
