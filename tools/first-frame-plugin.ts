@@ -7,6 +7,8 @@
 //   main build's entry;
 // - every route's first frame, drawn at build time by the app's own
 //   components in every language, as inert templates in index.html;
+// - the style rules those frames need, inline beside the frames' own
+//   classes; the whole sheet is asked for by the picker, after them;
 // - a tiny inline picker script, allowed by its hash, that shows the
 //   route's frame while the page is still being parsed and asks for the
 //   route's script.
