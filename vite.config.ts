@@ -59,6 +59,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
+    setupFiles: ['src/testing/codec-map-equality.ts'],
     projects: [
       {
         extends: true,

@@ -10,6 +10,7 @@ import {
   type EncodableValue,
   encodeErrorEnvelope,
   encodeSuccessEnvelope,
+  isCodecMap,
 } from '../src/host/codec.ts';
 
 /** What the host answers to one request; undefined means "not implemented". */
@@ -18,7 +19,7 @@ export type HostAnswer = (method: string, args: CodecValue) => EncodableValue | 
 const postBinding = '__benchHostPost';
 
 export function argumentOf(args: CodecValue, key: string): CodecValue | undefined {
-  return args instanceof Map ? args.get(key) : undefined;
+  return isCodecMap(args) ? args.get(key) : undefined;
 }
 
 /** The query the reference host gives a 390-wide phone: locale, safe area and its local file store. */

@@ -4,6 +4,7 @@ import {
   type EncodableValue,
   encodeErrorEnvelope,
   encodeSuccessEnvelope,
+  isCodecMap,
 } from '../src/host/codec.ts';
 import { lastMatchText, templateRecord, valentineConfigText } from './host-records.ts';
 
@@ -56,7 +57,7 @@ export function base64(bytes: Uint8Array): string {
 /** The correct answer of a method, as the JSON text a host sends. */
 export function goodAnswer(id: number, method: string, args?: unknown): string {
   if (!(method in builtIn)) return JSON.stringify({ type: 'notImplemented', id });
-  const key = args instanceof Map ? args.get('key') : undefined;
+  const key = isCodecMap(args) ? args.get('key') : undefined;
   const value = method === 'getString' && typeof key === 'string' ? (settings[key] ?? null) : builtIn[method];
   return JSON.stringify({ type: 'answer', id, message: base64(encodeSuccessEnvelope(value ?? null)) });
 }

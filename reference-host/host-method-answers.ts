@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
-import type { CodecValue } from '../src/host/codec.ts';
+import { type CodecValue, isCodecMap } from '../src/host/codec.ts';
 import { type CoinWallet, type RemoteValue, signedInUser } from './host-data.ts';
 import type { HostMethod } from './host-methods.ts';
 import type { HostScreen } from './host-screens.ts';
@@ -35,7 +35,7 @@ export type HostScreenWithoutId = WithoutId<Exclude<HostScreen, { kind: 'ad' }>>
 class BadArguments extends Error {}
 
 function argument(args: CodecValue, key: string): CodecValue | undefined {
-  if (!(args instanceof Map)) throw new BadArguments('the arguments are not a map');
+  if (!isCodecMap(args)) throw new BadArguments('the arguments are not a map');
   return args.get(key);
 }
 
@@ -122,7 +122,7 @@ function answer(
       const demoResult = textArgument(args, 'demoResult');
       const portal = textArgument(args, 'portal');
       const fakeUser = argument(args, 'fakeUser');
-      if (!(fakeUser instanceof Map)) throw new BadArguments('"fakeUser" is not a map');
+      if (!isCodecMap(fakeUser)) throw new BadArguments('"fakeUser" is not a map');
       const name = fakeUser.get('name');
       const avatar = fakeUser.get('avatar') ?? null;
       if (typeof name !== 'string') throw new BadArguments('"fakeUser.name" is not text');
@@ -170,7 +170,7 @@ function answer(
     case 'collect': {
       textArgument(args, 'rawString');
       const params = argument(args, 'params');
-      if (params !== null && params !== undefined && !(params instanceof Map)) {
+      if (params !== null && params !== undefined && !isCodecMap(params)) {
         throw new BadArguments('"params" is neither a map nor null');
       }
       reply({ value: null });

@@ -1,4 +1,4 @@
-import { CodecFloat, type CodecValue, type EncodableValue } from '../src/host/codec.ts';
+import { CodecFloat, type CodecValue, type EncodableValue, isCodecMap } from '../src/host/codec.ts';
 
 function defineKey(target: Record<string, unknown>, key: string, value: unknown): void {
   // defineProperty, so that a key such as "__proto__" stays an ordinary key.
@@ -12,7 +12,7 @@ function defineKey(target: Record<string, unknown>, key: string, value: unknown)
  */
 export function toPlain(value: CodecValue): unknown {
   if (value instanceof CodecFloat) return value.value;
-  if (value instanceof Map) {
+  if (isCodecMap(value)) {
     const result: Record<string, unknown> = {};
     for (const [key, entry] of value) {
       defineKey(result, typeof key === 'string' ? key : String(toPlain(key)), toPlain(entry));
@@ -53,7 +53,7 @@ export function toEncodable(value: unknown, path = 'value'): EncodableValue {
     return value;
   }
   if (Array.isArray(value)) return value.map((element, index) => toEncodable(element, `${path}[${index}]`));
-  if (value instanceof Map) {
+  if (isCodecMap(value)) {
     const map = new Map<EncodableValue, EncodableValue>();
     for (const [key, entry] of value) {
       map.set(toEncodable(key, `${path} key`), toEncodable(entry, `${path}.${String(key)}`));

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeSuccessEnvelope } from '../host/codec.ts';
+import { encodeSuccessEnvelope, isCodecMap } from '../host/codec.ts';
 import { setHostMessenger } from '../host/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
@@ -40,7 +40,7 @@ afterEach(() => setHostMessenger(null));
 const events = () =>
   host.requests
     .filter((request) => request.method === 'collect')
-    .map((request) => (request.args instanceof Map ? request.args.get('rawString') : null));
+    .map((request) => (isCodecMap(request.args) ? request.args.get('rawString') : null));
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -309,7 +309,7 @@ describe('export', () => {
     expect(services.encodePng).toHaveBeenCalledTimes(1);
     const sent = host.requests.find((request) => request.method === 'add2Imessage');
     expect(sent?.channel).toBe('com.plimora.make/sticker');
-    expect(sent?.args instanceof Map && sent.args.get('data')).toEqual(new Uint8Array([200, 100]));
+    expect(isCodecMap(sent?.args) && sent.args.get('data')).toEqual(new Uint8Array([200, 100]));
     expect(events()).toEqual(['MakeSticker_Add_Click']);
   });
 

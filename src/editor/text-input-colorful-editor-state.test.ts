@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isCodecMap } from '../host/codec.ts';
 import { setHostMessenger } from '../host/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { RecordingHost } from '../testing/recording-host.ts';
@@ -31,7 +32,7 @@ afterEach(() => setHostMessenger(null));
 function events(): string[] {
   return host.requests.map((request) => {
     const args = request.args;
-    return args instanceof Map ? String(args.get('rawString')) : '';
+    return isCodecMap(args) ? String(args.get('rawString')) : '';
   });
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { decodeMethodCall, encodeErrorEnvelope, encodeSuccessEnvelope } from '../host/codec.ts';
+import { decodeMethodCall, encodeErrorEnvelope, encodeSuccessEnvelope, isCodecMap } from '../host/codec.ts';
 import { setHostMessenger } from '../host/index.ts';
 import { ValentineConfig } from '../model/index.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
@@ -42,7 +42,7 @@ class GalleryFakeHost {
         this.requests.push({ channel, method, args });
         if (method === 'getString') return encodeSuccessEnvelope(this.config as string | number | null);
         if (method !== 'templatesByTag') return encodeSuccessEnvelope(null);
-        const map = args instanceof Map ? args : new Map();
+        const map = isCodecMap(args) ? args : new Map();
         return new Promise<Uint8Array>((resolve) => {
           this.pages.push({
             tag: map.get('tag'),
@@ -69,7 +69,7 @@ class GalleryFakeHost {
   events(): unknown[] {
     return this.requests
       .filter((request) => request.method === 'collect')
-      .map((request) => (request.args instanceof Map ? request.args.get('rawString') : null));
+      .map((request) => (isCodecMap(request.args) ? request.args.get('rawString') : null));
   }
 }
 
@@ -345,7 +345,7 @@ describe('the tag and the detail', () => {
     const details = () =>
       host.requests
         .filter((request) => request.method === 'openTemplateDetail')
-        .map((request) => (request.args instanceof Map ? request.args.get('tid') : null));
+        .map((request) => (isCodecMap(request.args) ? request.args.get('tid') : null));
     page.openTemplate(first);
     vi.advanceTimersByTime(300);
     page.openTemplate(first);

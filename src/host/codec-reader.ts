@@ -4,6 +4,7 @@
  * allocated, and every fault is one `CodecError` saying what and where.
  */
 import { CodecError } from './codec-error.ts';
+import { decodedMap, emptyDecodedMap, newEmptyDecodedMap, scannedEntries } from './codec-map.ts';
 import { CodecFloat, type CodecValue } from './codec-values.ts';
 import {
   littleEndian,
@@ -141,7 +142,7 @@ function asciiString(bytes: Uint8Array, start: number, end: number): string | nu
 }
 
 // Map keys repeat from map to map; handing out the same string again spares
-// building it and lets the Map reuse the hash the string already carries.
+// building it and memory, and a lookup finds it equal by reference.
 const keyCacheBits = 12;
 const keyCache: string[] = new Array<string>(1 << keyCacheBits).fill('');
 const cachedKeyBytes = 16;
@@ -168,17 +169,19 @@ function cachedAsciiString(bytes: Uint8Array, start: number, end: number): strin
   return text;
 }
 
-/** A string's size and bytes; the type byte is read already. */
-function readString(reader: ByteReader): string {
-  const length = reader.size();
-  return stringAt(reader, reader.take(length, 'string'), length);
-}
+// Short values repeat as well (tags, kinds, small names). As JSON.parse
+// does, one under ten bytes is handed out once; longer ones are mostly ids
+// and texts, which would only push the keys out of the cache.
+const cachedValueBytes = 9;
 
-/** Like `readString`, for a map key: a short ASCII key comes from the cache. */
-function readKey(reader: ByteReader): string {
+/**
+ * A string's size and bytes; the type byte is read already. A short ASCII
+ * one of up to `cachedBytes` comes from the cache.
+ */
+function readString(reader: ByteReader, cachedBytes: number): string {
   const length = reader.size();
   const start = reader.take(length, 'string');
-  if (length <= cachedKeyBytes) {
+  if (length <= cachedBytes) {
     const text = cachedAsciiString(reader.bytes, start, start + length);
     if (text !== null) return text;
   }
@@ -223,15 +226,84 @@ const getBigInt64 = (view: DataView, at: number): bigint => view.getBigInt64(at,
 const getFloat64 = (view: DataView, at: number): number => view.getFloat64(at, true);
 const getFloat32 = (view: DataView, at: number): number => view.getFloat32(at, true);
 
-// A Map costs about three plain objects even when it is empty, and a few
-// megabytes of answer can hold millions of empty maps: every empty map the
-// reader gives out is this one instance, which refuses to be filled.
-const emptyMap: Map<CodecValue, CodecValue> = new Map();
-Object.defineProperty(emptyMap, 'set', {
-  value: () => {
-    throw new TypeError('a decoded empty map is shared: copy it before adding to it');
-  },
-});
+// A list grown by push keeps up to half its length again as spare room (a
+// list of two, 17 slots); sized from the wire it has none. V8 holds an array
+// made at more than 32 Mi elements as a dictionary, so a list that long is
+// grown as it is read, where the spare room is small beside its elements.
+const presizedListLength = 1 << 24;
+
+/** A list for `length` elements, to be written in order from index 0. */
+function newList(length: number): CodecValue[] {
+  return length <= presizedListLength ? new Array<CodecValue>(length) : [];
+}
+
+function readMapKey(reader: ByteReader, depth: number): CodecValue {
+  // At the depth limit the general path is the one that reports it.
+  if (depth < maxDepth && reader.bytes[reader.offset] === typeString) {
+    reader.offset++;
+    return readString(reader, cachedKeyBytes);
+  }
+  const key = readValue(reader, depth + 1);
+  // Keys compare by identity: two empty maps as keys stay two keys.
+  return key === emptyDecodedMap ? newEmptyDecodedMap() : key;
+}
+
+/**
+ * A map of `length` entries. As a `Map` would, a key met again keeps its
+ * first place and takes the later value.
+ */
+function readMap(reader: ByteReader, length: number, depth: number): CodecValue {
+  const read = newList(length);
+  let values = newList(length);
+  for (let i = 0; i < length; i++) {
+    read[i] = readMapKey(reader, depth);
+    values[i] = readValue(reader, depth + 1);
+  }
+  let keys: readonly CodecValue[] = read;
+  const slot = keyListSlot(keys);
+  const cached = slot < 0 ? undefined : keyListCache[slot];
+  // A cached list has no repeats, so the same keys need no search for them.
+  if (cached !== undefined && sameKeys(cached, keys)) {
+    keys = cached;
+  } else if (hasRepeats(keys)) {
+    const merged = new Map<CodecValue, CodecValue>();
+    for (let i = 0; i < length; i++) merged.set(keys[i] ?? null, values[i] ?? null);
+    keys = [...merged.keys()];
+    values = [...merged.values()];
+  } else if (slot >= 0) {
+    keyListCache[slot] = keys;
+  }
+  return decodedMap(keys, keys.length === 1 ? (values[0] ?? null) : values);
+}
+
+function hasRepeats(keys: readonly CodecValue[]): boolean {
+  // A few keys are searched; more are counted through a set, which lives only while reading.
+  if (keys.length > scannedEntries) return new Set(keys).size < keys.length;
+  return keys.some((key, i) => keys.indexOf(key) !== i);
+}
+
+// Maps of one answer mostly repeat a few key lists (every template has the
+// same fourteen); each list of string keys is kept once and shared by the
+// maps that have it, as an object's keys live in its shared hidden class.
+// A longer list is seldom repeated, and the cache must not keep a huge one.
+const keyListCacheBits = 8;
+const keyListCache: (readonly CodecValue[] | undefined)[] = new Array(1 << keyListCacheBits);
+const sharedKeyListLength = 64;
+
+/** Where a list of keys is cached: -1 unless it is short and all strings. */
+function keyListSlot(keys: readonly CodecValue[]): number {
+  if (keys.length > sharedKeyListLength) return -1;
+  let hash = keys.length;
+  for (const key of keys) {
+    if (typeof key !== 'string') return -1;
+    hash = (hash * 31 + key.length * 7 + key.charCodeAt(0) + key.charCodeAt(key.length - 1)) | 0;
+  }
+  return (hash ^ (hash >>> keyListCacheBits)) & ((1 << keyListCacheBits) - 1);
+}
+
+function sameKeys(a: readonly CodecValue[], b: readonly CodecValue[]): boolean {
+  return a.length === b.length && a.every((key, i) => key === b[i]);
+}
 
 export function readValue(reader: ByteReader, depth: number): CodecValue {
   const at = reader.offset;
@@ -241,7 +313,7 @@ export function readValue(reader: ByteReader, depth: number): CodecValue {
   reader.offset = at + 1;
   switch (type) {
     case typeString:
-      return readString(reader);
+      return readString(reader, cachedValueBytes);
     case typeInt32:
       return reader.int32();
     case typeNull:
@@ -269,29 +341,15 @@ export function readValue(reader: ByteReader, depth: number): CodecValue {
       const length = reader.size();
       // Every element takes at least its type byte.
       reader.require(length, 1, 'list');
-      const result: CodecValue[] = [];
-      for (let i = 0; i < length; i++) result.push(readValue(reader, depth + 1));
+      const result = newList(length);
+      for (let i = 0; i < length; i++) result[i] = readValue(reader, depth + 1);
       return result;
     }
     case typeMap: {
       const length = reader.size();
-      if (length === 0) return emptyMap;
+      if (length === 0) return emptyDecodedMap;
       reader.require(length, 2, 'map');
-      const result = new Map<CodecValue, CodecValue>();
-      for (let i = 0; i < length; i++) {
-        let key: CodecValue;
-        // At the depth limit the general path is the one that reports it.
-        if (depth < maxDepth && reader.bytes[reader.offset] === typeString) {
-          reader.offset++;
-          key = readKey(reader);
-        } else {
-          key = readValue(reader, depth + 1);
-          // Keys compare by identity: two empty maps as keys stay two keys.
-          if (key === emptyMap) key = new Map();
-        }
-        result.set(key, readValue(reader, depth + 1));
-      }
-      return result;
+      return readMap(reader, length, depth);
     }
     case typeLargeInt:
       throw new CodecError('type byte 5 (big integer as text) is not supported', at);

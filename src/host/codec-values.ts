@@ -31,7 +31,13 @@ export type CodecValue =
   | Float64Array
   | Float32Array
   | CodecValue[]
-  | Map<CodecValue, CodecValue>;
+  | CodecMap;
+
+/**
+ * A map as the decoder gives it out: read-only, in wire order. Code that
+ * builds one may use a `Map`; `isCodecMap` tells either kind from the rest.
+ */
+export type CodecMap = ReadonlyMap<CodecValue, CodecValue>;
 
 /** A value the encoder accepts: decoded values plus plain objects with string keys. */
 export type EncodableValue =

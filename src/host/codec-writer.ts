@@ -4,6 +4,7 @@
  * 64 bits, a class instance) is refused with `CodecError`.
  */
 import { CodecError } from './codec-error.ts';
+import { isCodecMap } from './codec-map.ts';
 import { CodecFloat, type EncodableValue } from './codec-values.ts';
 import {
   littleEndian,
@@ -330,7 +331,7 @@ function writeObject(writer: ByteWriter, value: object, depth: number): void {
       writer.string(key);
       writeValue(writer, object[key] ?? null, depth + 1);
     }
-  } else if (value instanceof Map) {
+  } else if (isCodecMap(value)) {
     const map: ReadonlyMap<EncodableValue, EncodableValue> = value;
     writer.byte(typeMap);
     writer.size(map.size);

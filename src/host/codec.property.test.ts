@@ -12,6 +12,7 @@ import {
   encodeMethodCall,
   encodeSuccessEnvelope,
   encodeValue,
+  isCodecMap,
 } from './codec.ts';
 
 const int64Min = -(2n ** 63n);
@@ -115,7 +116,7 @@ describe('every value round-trips', () => {
     fc.assert(
       fc.property(object, (value) => {
         const decoded = decodeValue(encodeValue(value));
-        expect(decoded).toBeInstanceOf(Map);
+        expect(isCodecMap(decoded)).toBe(true);
         expect(orderedEntries(decoded)).toStrictEqual(Object.keys(value).map((key) => [key, value[key]]));
       }),
     );

@@ -11,6 +11,7 @@ import {
   encodeMethodCall,
   encodeSuccessEnvelope,
   encodeValue,
+  isCodecMap,
 } from './codec.ts';
 
 const ascii = (text: string): number[] => [...text].map((c) => c.charCodeAt(0));
@@ -74,7 +75,7 @@ describe('round trips', () => {
   it.each(cases)('%s', (_name, value, expected) => {
     const decoded = decodeValue(encodeValue(value));
     expect(decoded).toStrictEqual(expected);
-    if (decoded instanceof Map && expected instanceof Map)
+    if (isCodecMap(decoded) && isCodecMap(expected))
       expect([...decoded.keys()]).toEqual([...expected.keys()]);
   });
 
@@ -224,7 +225,7 @@ describe('strings', () => {
     const message = encodeValue(Object.fromEntries(keys.map((key, i) => [key, i])));
     for (let round = 0; round < 2; round++) {
       const decoded = decodeValue(message);
-      if (!(decoded instanceof Map)) throw new Error('not a map');
+      if (!isCodecMap(decoded)) throw new Error('not a map');
       expect([...decoded]).toStrictEqual(keys.map((key, i) => [key, i]));
     }
   });
@@ -401,7 +402,7 @@ describe('decoded empty maps', () => {
     const [first, second, outer] = list;
     expect(first).toStrictEqual(new Map());
     expect(first).toBe(second);
-    expect(outer instanceof Map && outer.get('a')).toBe(first);
+    expect(isCodecMap(outer) && outer.get('a')).toBe(first);
     expect(() => (first as Map<string, null>).set('x', null)).toThrow(TypeError);
     expect(first).toStrictEqual(new Map());
   });
@@ -415,6 +416,6 @@ describe('decoded empty maps', () => {
         ]),
       ),
     );
-    expect(decoded instanceof Map && [...decoded.values()]).toEqual([1, 2]);
+    expect(isCodecMap(decoded) && [...decoded.values()]).toEqual([1, 2]);
   });
 });

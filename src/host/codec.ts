@@ -17,7 +17,8 @@ export {
   type MethodCall,
 } from './codec-envelope.ts';
 export { CodecError } from './codec-error.ts';
+export { isCodecMap } from './codec-map.ts';
 export { decodeValue } from './codec-reader.ts';
-export { CodecFloat, type CodecValue, type EncodableValue } from './codec-values.ts';
+export { CodecFloat, type CodecMap, type CodecValue, type EncodableValue } from './codec-values.ts';
 export { encodeValue } from './codec-writer.ts';
 export { describeCodecValue } from './describe-codec-value.ts';

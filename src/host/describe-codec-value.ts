@@ -3,6 +3,7 @@
  * exception texts. A hostile answer can be megabytes: each form stops once
  * it has its limit, so its cost follows the limit, not the value.
  */
+import { isCodecMap } from './codec-map.ts';
 import { CodecFloat, type CodecValue } from './codec-values.ts';
 
 /** The longest form built for one value: a log line's worth. */
@@ -58,7 +59,7 @@ function describeInto(out: BoundedText, value: CodecValue): void {
   else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     out.push(String(value));
   else if (value instanceof CodecFloat) out.push(value.toString());
-  else if (value instanceof Map) {
+  else if (isCodecMap(value)) {
     out.push('{');
     let first = true;
     for (const [key, entry] of value) {

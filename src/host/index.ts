@@ -2,7 +2,14 @@ export { AdsPlugin } from './ads-plugin.ts';
 export { AnswerTimeoutError, userWaitTimeoutMs } from './answer-timeout-error.ts';
 export { ApiFetchError } from './api-fetch-error.ts';
 export { ApiPlugin } from './api-plugin.ts';
-export { CodecError, CodecFloat, type CodecValue, type EncodableValue } from './codec.ts';
+export {
+  CodecError,
+  CodecFloat,
+  type CodecMap,
+  type CodecValue,
+  type EncodableValue,
+  isCodecMap,
+} from './codec.ts';
 export { Collector } from './collector.ts';
 export { FrameMessenger, type FrameMessengerOptions, originFromReferrer } from './frame-messenger.ts';
 export {

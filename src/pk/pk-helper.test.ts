@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isCodecMap } from '../host/codec.ts';
 import { setHostMessenger } from '../host/index.ts';
 import { HostError, PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
 import { PKHelper } from './pk-helper.ts';
@@ -25,7 +26,7 @@ function serveBundle(): void {
 function hostWithPreset(remote: string | null | (() => never)): PKMatchFakeHost {
   return new PKMatchFakeHost()
     .on('getString', (args) => {
-      if (!(args instanceof Map) || args.get('key') !== 'pk_preset') throw new HostError('unknown key');
+      if (!isCodecMap(args) || args.get('key') !== 'pk_preset') throw new HostError('unknown key');
       return typeof remote === 'function' ? remote() : remote;
     })
     .install();

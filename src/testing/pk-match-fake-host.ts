@@ -6,6 +6,7 @@ import {
   type EncodableValue,
   encodeErrorEnvelope,
   encodeSuccessEnvelope,
+  isCodecMap,
 } from '../host/codec.ts';
 import { setHostMessenger } from '../host/index.ts';
 
@@ -42,7 +43,7 @@ export class PKMatchFakeHost {
   /** Event names sent to the analytics channel, in order. */
   events(): string[] {
     return this.callsOf('collect').map((call) => {
-      const name = call.args instanceof Map ? call.args.get('rawString') : null;
+      const name = isCodecMap(call.args) ? call.args.get('rawString') : null;
       return typeof name === 'string' ? name : '';
     });
   }
@@ -64,7 +65,7 @@ export class PKMatchFakeHost {
 /** The argument map of a recorded call as a plain object of its entries. */
 export function argsOf(call: RecordedCall | undefined): Record<string, CodecValue> {
   const out: Record<string, CodecValue> = {};
-  if (call && call.args instanceof Map) {
+  if (call && isCodecMap(call.args)) {
     for (const [key, value] of call.args) if (typeof key === 'string') out[key] = value;
   }
   return out;

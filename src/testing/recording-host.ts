@@ -1,5 +1,5 @@
 // A host messenger for tests: it records every request and answers each with a handler.
-import { type CodecValue, decodeMethodCall } from '../host/codec.ts';
+import { type CodecValue, decodeMethodCall, isCodecMap } from '../host/codec.ts';
 import type { HostMessenger } from '../host/messenger.ts';
 import { captureLog } from '../platform/log.ts';
 
@@ -31,7 +31,7 @@ export class RecordingHost implements HostMessenger {
 
 /** A decoded value with every map turned into its entry list, so that comparisons see key order. */
 export function orderedEntries(value: CodecValue): unknown {
-  if (value instanceof Map)
+  if (isCodecMap(value))
     return [...value].map(([key, entry]) => [orderedEntries(key), orderedEntries(entry)]);
   if (Array.isArray(value)) return value.map(orderedEntries);
   return value;
