@@ -29,7 +29,11 @@ declare global {
  * after the touch's pointerdown, whether it carries the pressed class and
  * what it looks like; then slides the finger away and lifts it.
  */
-async function touchAndSlideOff(page: Page, control: Locator): Promise<{ rest: string[]; first: string[] }> {
+async function touchAndSlideOff(
+  page: Page,
+  control: Locator,
+  expectPressed = true,
+): Promise<{ rest: string[]; first: string[] }> {
   const look = (el: Element, properties: string[]) => {
     const style = getComputedStyle(el);
     return properties.map((name) => `${name}: ${style.getPropertyValue(name)}`);
@@ -61,7 +65,7 @@ async function touchAndSlideOff(page: Page, control: Locator): Promise<{ rest: s
     for (let i = 0; i < 100 && !window.pressedLook; i++) await new Promise((r) => setTimeout(r, 10));
     return window.pressedLook ?? null;
   });
-  expect(frameLook?.pressed, 'pressed class in the first frame after touch-down').toBe(true);
+  expect(frameLook?.pressed, 'pressed class in the first frame after touch-down').toBe(expectPressed);
   // Slide off: far enough to leave any control, in small steps as a finger moves.
   for (let step = 1; step <= 6; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
@@ -84,6 +88,15 @@ async function touchAndSlideOff(page: Page, control: Locator): Promise<{ rest: s
 async function expectPressedLook(page: Page, control: Locator): Promise<void> {
   const { rest, first } = await touchAndSlideOff(page, control);
   expect(first, 'the pressed look differs from the resting one').not.toEqual(rest);
+}
+
+/** A control that does nothing yet: announced disabled, and a touch leaves its look as it was. */
+async function expectNoPressedLook(page: Page, control: Locator): Promise<void> {
+  await expect(control).toHaveAttribute('aria-disabled', 'true');
+  // Still reachable: a disabled attribute would take it out of the focus order.
+  await expect(control).not.toHaveAttribute('disabled');
+  const { rest, first } = await touchAndSlideOff(page, control, false);
+  expect(first, 'the look in the first frame after touch-down').toEqual(rest);
 }
 
 async function openShowDialog(page: Page, noStar: boolean): Promise<FrameLocator> {
@@ -147,11 +160,13 @@ test.describe('pressed states under touch', () => {
     expect(opened).toEqual([]);
   });
 
-  test('the side screens: capsule buttons and tabs', async ({ page }) => {
+  test('the side screens: idle publish capsules and the tabs', async ({ page }) => {
     await openRoute(page, '/publish');
     let frame = moduleFrame(page);
-    await expectPressedLook(page, frame.locator('.capsule--filled').first());
-    await expectPressedLook(page, frame.locator('.capsule--outlined').first());
+    // The publish form's four buttons have no action: disabled, so no pressed look.
+    const capsules = frame.locator('.capsule');
+    await expect(capsules).toHaveCount(4);
+    for (const capsule of await capsules.all()) await expectNoPressedLook(page, capsule);
     await openRoute(page, '/show');
     frame = moduleFrame(page);
     await expectPressedLook(page, frame.getByRole('tab').nth(1));

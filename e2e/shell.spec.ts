@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { moduleFrame, openRoute } from './module-frame.ts';
 
 test.describe('side screens through the reference host', () => {
-  test('publish: hint, counter that follows typing, buttons that send nothing', async ({ page }) => {
+  test('publish: hint, counter that follows typing, disabled buttons that send nothing', async ({ page }) => {
     await openRoute(page, '/publish');
     const frame = moduleFrame(page);
     const field = frame.getByPlaceholder('Enter somthing about this draw');
@@ -14,7 +14,10 @@ test.describe('side screens through the reference host', () => {
     await field.fill(long);
     await expect(field).toHaveValue(long);
     for (const name of ['Publish', 'Save', 'Make Sticker', 'PK']) {
-      await frame.getByRole('button', { name, exact: true }).click();
+      const button = frame.getByRole('button', { name, exact: true });
+      await expect(button).toBeDisabled();
+      // Tapped anyway: a disabled control takes the tap and does nothing.
+      await button.click({ force: true });
     }
     expect(await page.evaluate(() => window.referenceHost.requests())).toEqual([]);
     expect(await page.evaluate(() => window.referenceHost.closed())).toBe(false);

@@ -58,6 +58,31 @@ describe('the counting number', () => {
     expect(count.shownAt(500)).toBe(shown);
   });
 
+  it.each([
+    { from: 0, to: 86, duration: 4400 },
+    { from: 40, to: -7, duration: 1000 },
+    { from: 0, to: 3, duration: 0 },
+  ])('names each moment the number shown changes, and no other ($from to $to)', ({ from, to, duration }) => {
+    const count = new AnimState(from, duration);
+    count.update(to, duration);
+    count.run(0);
+    const changes: number[] = [];
+    for (let at: number | null = 0; at !== null; at = count.nextChangeAt(at)) changes.push(at);
+    // Every value on the way shows once, each from the moment named for it.
+    expect(changes.map((at) => count.shownAt(at))).toEqual(
+      duration === 0
+        ? [to]
+        : Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => from + Math.sign(to - from) * i),
+    );
+    for (const at of changes.slice(1)) expect(count.shownAt(at - 0.5)).not.toBe(count.shownAt(at));
+  });
+
+  it('names no change before the count has started', () => {
+    const count = new AnimState(0, 1000);
+    count.update(10, 1000);
+    expect(count.nextChangeAt(0)).toBeNull();
+  });
+
   it('shows the value at once with no counting time', () => {
     const count = new AnimState(0, 0);
     count.update(7, 0);

@@ -56,6 +56,26 @@ export class AnimState {
     return Math.sign(exact) * Math.round(Math.abs(exact));
   }
 
+  /**
+   * The first time after `now` at which the number shown changes (to a
+   * quarter of a millisecond), or null when it will not change any more:
+   * a count that changes every few frames then draws only those frames.
+   */
+  nextChangeAt(now: number): number | null {
+    if (this._startedAt === null || this.finishedAt(now)) return null;
+    const shown = this.shownAt(now);
+    // A linear count is monotonic: halve the time to the end until the change is found.
+    let before = now;
+    let after = this._startedAt + this._duration;
+    if (this.shownAt(after) === shown) return null;
+    while (after - before > 0.25) {
+      const middle = (before + after) / 2;
+      if (this.shownAt(middle) === shown) before = middle;
+      else after = middle;
+    }
+    return after;
+  }
+
   /** Whether the count has reached its target. */
   finishedAt(now: number): boolean {
     return this.progress(now) >= 1;

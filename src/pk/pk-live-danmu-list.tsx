@@ -175,6 +175,9 @@ export function PKLiveDanmuList({
   const trackRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<DanmuTrack | null>(null);
   const [shown, setShown] = useState<DanmuWindow | null>(null);
+  // Read when the track is made, which waits for the area's first size.
+  const frozenRef = useRef(frozen);
+  frozenRef.current = frozen;
   // The comment area is empty until the crowd's avatars have loaded.
   const ready = state.fakeAvatars.value.length > 0;
 
@@ -183,19 +186,28 @@ export function PKLiveDanmuList({
     const track = trackRef.current;
     if (!area || !track || !ready) return;
     const owner = new Disposables();
-    const scroller = new DanmuTrack(track, area.clientHeight, setShown);
-    scrollerRef.current = scroller;
-    owner.add(() => {
-      scrollerRef.current = null;
-      scroller.dispose();
-    });
+    let scroller: DanmuTrack | null = null;
+    // The area's height comes with the frame's own layout: reading it here would lay out the
+    // page in the middle of this render, with everything the first answers have just added.
     const resize = new ResizeObserver((entries) => {
       const height = entries.at(-1)?.contentRect.height;
-      if (height !== undefined) scroller.setViewport(height);
+      if (height === undefined) return;
+      if (scroller) {
+        scroller.setViewport(height);
+        return;
+      }
+      const created = new DanmuTrack(track, height, setShown);
+      scroller = created;
+      scrollerRef.current = created;
+      created.freeze(frozenRef.current);
+      owner.add(() => {
+        scrollerRef.current = null;
+        created.dispose();
+      });
+      owner.add(state.attachScroller(created));
     });
     resize.observe(area);
     owner.add(() => resize.disconnect());
-    owner.add(state.attachScroller(scroller));
     return () => owner.dispose();
   }, [state, ready]);
 

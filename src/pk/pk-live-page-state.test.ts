@@ -443,17 +443,18 @@ describe('while the document is hidden', () => {
 });
 
 describe('the result dialog built ahead', () => {
-  it('is built hidden soon after the record arrives and becomes the open dialog, announced only then', async () => {
+  it('is built hidden with the record and becomes the open dialog, announced only then', async () => {
     const host = fakeHost({ match: { score: 60, opponentScore: 61 } });
     const { page } = startPage();
-    await vi.advanceTimersByTimeAsync(799);
     expect(page.preparedDialog.value).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
+    // Together with the record, so its layout joins the record's frame.
+    expect(page.score.value).toBe(60);
     const prepared = page.preparedDialog.value;
     expect(prepared?.win).toBe(false);
     expect(page.dialog.value).toBeNull();
     expect(host.events()).not.toContain('PK_Result_Dialog_Show');
-    await vi.advanceTimersByTimeAsync(10_000 - 800);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(page.dialog.value).toBe(prepared);
     expect(host.events().at(-1)).toBe('PK_Result_Dialog_Show');
     prepared?.continueTap();

@@ -42,12 +42,6 @@ const cardSize = 192;
 const grownCardSize = 202;
 const cardGrowDelayMs = 1600;
 const defaultStarAssetUrl = 'assets/images/pk_button_star.png';
-/**
- * How long after the match record the result dialog is built, hidden: late
- * enough to stay clear of the record's own redraw, well before it is due,
- * so that opening it only shows it.
- */
-export const dialogPrepareDelayMs = 800;
 
 /**
  * The live result show: loads the match record and the crowd, reveals both
@@ -225,6 +219,12 @@ export class PKLivePageState extends PageState {
       this.demoPath.value = record.demoPath;
       this.score.value = record.score;
       this.portal = record.portal;
+      // The result dialog is built now, hidden, so that opening it only shows it. Its layout
+      // joins the record's own frame, which the first second's answers and pictures make long
+      // anyway, rather than costing a frame of its own while the show runs.
+      if (this._ending.phase !== 'shown') {
+        this.preparedDialog.value = this._createDialog(record.score >= record.opponentScore);
+      }
     });
     this.owned.timeout(() => {
       if (!this.mounted) return;
@@ -234,11 +234,6 @@ export class PKLivePageState extends PageState {
       });
     }, cardGrowDelayMs);
     this.owned.timeout(() => this._revealOpponent(record), this.halfDuration + 100);
-    this.owned.timeout(() => {
-      if (this.mounted && this._ending.phase !== 'shown') {
-        this.preparedDialog.value = this._createDialog(record.score >= record.opponentScore);
-      }
-    }, dialogPrepareDelayMs);
   }
 
   private _createDialog(win: boolean): PKResultDialogState {

@@ -184,6 +184,14 @@ describe('the live page in a browser', () => {
     await run(10_000);
     expect(userScore?.textContent).toBe('70');
     expect(opponentScore?.textContent).toBe('70');
+    // What shows is the strips, moved to the digits of 70 and centred: two empty places ahead.
+    const strips = [...(userScore?.querySelectorAll<HTMLElement>('.anim-text__strip') ?? [])];
+    expect(strips.map((strip) => strip.style.transform)).toEqual(
+      [10, 10, 7, 0].map((cell) => `translateY(${-cell}lh)`),
+    );
+    expect(userScore?.querySelector<HTMLElement>('.anim-text__digits')?.style.transform).toBe(
+      'translateX(-1ch)',
+    );
     const dialog = query<HTMLDialogElement>('dialog.pk-result');
     expect(dialog).toBe(waiting);
     expect(dialog.open).toBe(true);
@@ -201,6 +209,11 @@ describe('the live page in a browser', () => {
     expect(track.getAnimations()).toHaveLength(0);
     expect(track.style.transform).toBe(placed);
     expect(getComputedStyle(track).willChange).toBe('auto');
+    // Nothing under the blur keeps a layer of its own, which would have the blur drawn on every frame.
+    const layered = [...document.querySelectorAll('.pk-live__content *, .pk-live > .top-bar *')].filter(
+      (element) => getComputedStyle(element).willChange !== 'auto',
+    );
+    expect(layered).toEqual([]);
     expect(query('.pk-result__ribbon').textContent).toBe('YOU WIN!');
     expect(query('.pk-result__amount').textContent).toBe('500 STARS');
     const celebrate = query('.pk-result__celebrate');
@@ -244,8 +257,11 @@ describe('the live page in a browser', () => {
       await run(16);
       expect(track.style.transform).toBe('translateY(-200px)');
       expect(track.getAnimations()).toHaveLength(0);
-      expect(Number(userScore.textContent)).toBeGreaterThan(Number(counted));
-      expect(frames).toHaveBeenCalled();
+      const caughtUp = Number(userScore.textContent);
+      expect(caughtUp).toBeGreaterThan(Number(counted));
+      // And it counts on from there.
+      await run(500);
+      expect(Number(userScore.textContent)).toBeGreaterThan(caughtUp);
 
       // The dialog opens on time; its rays turn only while the document is shown.
       await run(9000);

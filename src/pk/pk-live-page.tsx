@@ -3,6 +3,7 @@
 
 import backArrow from '@material-symbols/svg-400/rounded/arrow_back_ios.svg';
 import questionMark from '@material-symbols/svg-400/rounded/question_mark.svg';
+import { type ReadonlySignal, useComputed } from '@preact/signals';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme } from '../app/theme.ts';
@@ -43,39 +44,76 @@ function opponentPictureSource(name: string | null): string | null {
 interface EntryRowProps {
   /** "user" or "opponent": names the row's test ids. */
   who: string;
-  picture: string | null;
-  cardSize: number;
-  name: string;
-  avatar: string | null;
-  score: number;
+  picture: ReadonlySignal<string | null>;
+  cardSize: ReadonlySignal<number>;
+  name: ReadonlySignal<string>;
+  avatar: ReadonlySignal<string | null>;
+  score: ReadonlySignal<number>;
   countDuration: number;
   /** The document is hidden: the count draws no frame. */
   paused: boolean;
 }
 
+/*
+ * The row's parts read their own signals, so a card growing or a score
+ * arriving redraws that part alone, not the page and the dialog waiting in it.
+ */
+
+function EntryCard({ who, picture, cardSize }: Pick<EntryRowProps, 'who' | 'picture' | 'cardSize'>) {
+  const size = cardSize.value;
+  const source = picture.value;
+  return (
+    <div
+      class="pk-live-card"
+      data-testid={`pk-live-${who}-card`}
+      data-size={size}
+      style={{ transform: `scale(${size / 202})` }}
+    >
+      {source ? <Picture class="pk-live-card__picture" src={source} /> : null}
+    </div>
+  );
+}
+
+function EntryAvatar({ avatar }: Pick<EntryRowProps, 'avatar'>) {
+  const source = avatar.value;
+  return (
+    <div class="pk-live-avatar">
+      <span class="pk-live-avatar__placeholder">
+        <Icon src={questionMark} size={40} color="#9e9e9e" />
+      </span>
+      {source ? <Picture class="pk-live-avatar__picture" src={source} /> : null}
+    </div>
+  );
+}
+
+function EntryName({ name }: Pick<EntryRowProps, 'name'>) {
+  return <div class="pk-live-row__name">{name.value}</div>;
+}
+
+function EntryScore({
+  score,
+  countDuration,
+  paused,
+}: Pick<EntryRowProps, 'score' | 'countDuration' | 'paused'>) {
+  return (
+    // The box is the flex item; the digits inside it can then be laid out on their own.
+    <div class="pk-live-row__score-box">
+      <AnimText class="pk-live-row__score" value={score.value} duration={countDuration} paused={paused} />
+    </div>
+  );
+}
+
 /** One entry: the picture card in its 202 slot, then avatar, name and counting score. */
-function EntryRow({ who, picture, cardSize, name, avatar, score, countDuration, paused }: EntryRowProps) {
+function EntryRow(props: EntryRowProps) {
   return (
     <div class="pk-live-row">
       <div class="pk-live-row__slot">
-        <div
-          class="pk-live-card"
-          data-testid={`pk-live-${who}-card`}
-          data-size={cardSize}
-          style={{ transform: `scale(${cardSize / 202})` }}
-        >
-          {picture ? <Picture class="pk-live-card__picture" src={picture} /> : null}
-        </div>
+        <EntryCard who={props.who} picture={props.picture} cardSize={props.cardSize} />
       </div>
-      <div class="pk-live-row__info" data-testid={`pk-live-${who}`}>
-        <div class="pk-live-avatar">
-          <span class="pk-live-avatar__placeholder">
-            <Icon src={questionMark} size={40} color="#9e9e9e" />
-          </span>
-          {avatar ? <Picture class="pk-live-avatar__picture" src={avatar} /> : null}
-        </div>
-        <div class="pk-live-row__name">{name}</div>
-        <AnimText class="pk-live-row__score" value={score} duration={countDuration} paused={paused} />
+      <div class="pk-live-row__info" data-testid={`pk-live-${props.who}`}>
+        <EntryAvatar avatar={props.avatar} />
+        <EntryName name={props.name} />
+        <EntryScore score={props.score} countDuration={props.countDuration} paused={props.paused} />
       </div>
     </div>
   );
@@ -87,9 +125,15 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
   useSystemBack(() => state.handleSystemBack());
   const labels = lookupControlLabels(scope.locale);
   const metrics = scope.metrics.value;
-  const user = state.userModel.value;
-  const opponent = state.fakeUser.value;
-  const opponentAvatar = opponent?.avatar ? PKHelper.avatar(opponent.avatar) : null;
+  const userPicture = useComputed(() => userPictureSource(state.demoPath.value));
+  const userName = useComputed(() => state.userModel.value?.name ?? '');
+  const userAvatar = useComputed(() => state.userModel.value?.avatar ?? null);
+  const opponentPicture = useComputed(() => opponentPictureSource(state.demoResult.value));
+  const opponentName = useComputed(() => state.fakeUser.value?.name ?? '');
+  const opponentAvatar = useComputed(() => {
+    const avatar = state.fakeUser.value?.avatar;
+    return avatar ? PKHelper.avatar(avatar) : null;
+  });
   const prepared = state.preparedDialog.value;
   const open = prepared !== null && state.dialog.value === prepared;
   const hidden = state.hidden.value;
@@ -115,21 +159,21 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
       <div class="pk-live__content" style={{ paddingBottom: `${metrics.safeArea.bottom}px` }}>
         <EntryRow
           who="user"
-          picture={userPictureSource(state.demoPath.value)}
-          cardSize={state.userCardWidth.value}
-          name={user?.name ?? ''}
-          avatar={user?.avatar ?? null}
-          score={state.score.value}
+          picture={userPicture}
+          cardSize={state.userCardWidth}
+          name={userName}
+          avatar={userAvatar}
+          score={state.score}
           countDuration={state.countDuration}
           paused={hidden}
         />
         <EntryRow
           who="opponent"
-          picture={opponentPictureSource(state.demoResult.value)}
-          cardSize={state.oCardWidth.value}
-          name={opponent?.name ?? ''}
+          picture={opponentPicture}
+          cardSize={state.oCardWidth}
+          name={opponentName}
           avatar={opponentAvatar}
-          score={state.opponentScore.value}
+          score={state.opponentScore}
           countDuration={state.countDuration}
           paused={hidden}
         />

@@ -40,6 +40,13 @@ describe('Picture', () => {
     expect(await caches.keys()).toEqual([]);
   });
 
+  it('puts the picture of an address known at once in place in its first render', () => {
+    // No act(): effects have not run, so only the first render is on the page.
+    render(<Picture src={png} class="box" />, root);
+    expect(root.querySelector('img.box')?.getAttribute('src')).toBe(png);
+    expect(root.querySelector('span')).toBeNull();
+  });
+
   it('shows a picture that decodes, by its own address', async () => {
     await act(() => render(<Picture src={png} />, root));
     await settled();

@@ -24,32 +24,36 @@ export function pictureSource(address: string | null | undefined): PictureSource
 export const localPictureBudgetBytes = 50 * 1024 * 1024;
 const localPictures = new PictureUrlCache(localPictureBudgetBytes);
 
+/** The address an <img> shows for `source` when it is known without reading anything, else null. */
+function directUrl(source: PictureSource | null): string | null {
+  // A frame drawn at build time has no document to resolve against: its pictures come with the app's render.
+  if (typeof document === 'undefined') return null;
+  if (source?.kind === 'asset') return assetUrl(source.path);
+  if (source?.kind === 'network') return source.url;
+  return null;
+}
+
 /**
  * Resolves a picture address to something an <img> can show: bundle assets
- * and network pictures by address (network ones then live in the browser's
- * HTTP cache, which bounds itself), local files through the local-file
- * reader. A picture that must not load resolves to null: its place stays empty.
+ * and network pictures by address, in the first render, so the picture's
+ * element is in place (and laid out) once (network ones then live in the
+ * browser's HTTP cache, which bounds itself); local files through the
+ * local-file reader. A picture that must not load resolves to null: its
+ * place stays empty.
  */
 export function usePictureUrl(address: string | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const source = pictureSource(address);
+  const path = source?.kind === 'file' ? source.path : null;
+  // A local file's object URL, with the path it was read for: a stale one is never shown.
+  const [read, setRead] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
-    const source = pictureSource(address);
-    setUrl(null);
-    if (!source) return;
-    if (source.kind === 'asset') {
-      setUrl(assetUrl(source.path));
-      return;
-    }
-    if (source.kind === 'network') {
-      setUrl(source.url);
-      return;
-    }
+    if (path === null) return;
     let live = true;
     localPictures
-      .urlFor(`file:${source.path}`, () => readLocalFile(source.path))
+      .urlFor(`file:${path}`, () => readLocalFile(path))
       .then(
         (objectUrl) => {
-          if (live) setUrl(objectUrl);
+          if (live) setRead({ path, url: objectUrl });
         },
         () => {
           // An unreadable local file leaves its place empty, like any failed picture.
@@ -58,8 +62,9 @@ export function usePictureUrl(address: string | null | undefined): string | null
     return () => {
       live = false;
     };
-  }, [address]);
-  return url;
+  }, [path]);
+  if (path !== null) return read?.path === path ? read.url : null;
+  return directUrl(source);
 }
 
 interface PictureProps {

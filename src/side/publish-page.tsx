@@ -31,7 +31,7 @@ export class PublishPageState extends PageState {
   }
 }
 
-/** The form on which a user describes a drawing before publishing it. Its buttons have no action yet. */
+/** The form on which a user describes a drawing before publishing it. Its buttons have no action yet, so they show and announce themselves disabled. */
 export function PublishPage() {
   const { metrics } = useAppScope();
   const state = usePageState(() => new PublishPageState());
@@ -59,12 +59,16 @@ export function PublishPage() {
           </span>
         </div>
         <div class="publish-page__row">
-          <GradientCapsuleButton style={{ flex: 1 }}>Publish</GradientCapsuleButton>
-          <OutlinedCapsuleButton>Save</OutlinedCapsuleButton>
+          <GradientCapsuleButton style={{ flex: 1 }} disabled>
+            Publish
+          </GradientCapsuleButton>
+          <OutlinedCapsuleButton disabled>Save</OutlinedCapsuleButton>
         </div>
         <div class="publish-page__row">
-          <GradientCapsuleButton style={{ flex: 1 }}>Make Sticker</GradientCapsuleButton>
-          <OutlinedCapsuleButton>PK</OutlinedCapsuleButton>
+          <GradientCapsuleButton style={{ flex: 1 }} disabled>
+            Make Sticker
+          </GradientCapsuleButton>
+          <OutlinedCapsuleButton disabled>PK</OutlinedCapsuleButton>
         </div>
         <div style={{ height: `${safeArea.bottom + 20}px` }} />
       </div>

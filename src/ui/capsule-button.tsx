@@ -8,6 +8,11 @@ interface CapsuleButtonProps {
   onClick?: () => void;
   height?: number;
   style?: CSSProperties;
+  /**
+   * Announced as disabled and ignores taps, but stays in the focus order
+   * (aria-disabled, not the attribute), so a keyboard or switch user still
+   * reaches it and hears what it is.
+   */
   disabled?: boolean;
   label?: string;
 }
@@ -21,14 +26,15 @@ function CapsuleButton({
   disabled,
   label,
 }: CapsuleButtonProps & { variant: 'filled' | 'outlined' }) {
-  const fill = variant === 'filled' ? { background: mainGradientCss() } : {};
+  // A disabled capsule drops the brand fill for the grey disabled look of the style sheet.
+  const fill = variant === 'filled' && !disabled ? { background: mainGradientCss() } : {};
   return (
     <button
       type="button"
       class={`capsule capsule--${variant}`}
       aria-label={label}
-      disabled={disabled}
-      onClick={onClick}
+      aria-disabled={disabled ? 'true' : undefined}
+      onClick={disabled ? undefined : onClick}
       style={{ height: `${height}px`, borderRadius: `${height / 2}px`, ...fill, ...style }}
     >
       {children}
