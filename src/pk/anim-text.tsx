@@ -1,5 +1,5 @@
-// A score that counts up on screen, painted straight into its text node so a
-// running count never re-renders the page.
+// A score that counts up on screen by moving strips of painted digits, so a
+// running count never re-renders or repaints the page.
 
 import type { CSSProperties } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
