@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { browserWaitMs } from './src/testing/browser-wait.ts';
 import { findChromium } from './tools/chromium.ts';
 import { cspPlugin } from './tools/csp-plugin.ts';
 import { firstFramePlugin } from './tools/first-frame-plugin.ts';
@@ -77,6 +78,9 @@ export default defineConfig({
           name: 'browser',
           // Real browsers on a loaded CI machine: a timing flake gets one more try.
           retry: process.env.CI ? 1 : 0,
+          // Every `expect.poll` waits as long as `waitUntil`, so no new test can fall back on the
+          // one-second default that fails under load.
+          expect: { poll: { timeout: browserWaitMs } },
           include: [
             'src/**/*.browser.test.ts',
             'src/**/*.browser.test.tsx',

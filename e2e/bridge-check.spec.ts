@@ -49,7 +49,9 @@ test('each fault switch shows as its fault', async ({ page }) => {
       ['templatesByTag', { value: null }, 0, 'wrongKind', 'Wrong kind'],
       ['getLong', { value: 'three' }, 0, 'wrongKind', 'Wrong kind'],
       ['pkResult', { never: true }, 0, 'timeout', 'No answer'],
-      ['getString', { builtIn: true }, 6000, 'timeout', 'No answer'],
+      // Far past the 5 s limit: the clock runs in real time until the test moves it, so a loaded
+      // machine must not be able to bring a nearer answer inside the limit.
+      ['getString', { builtIn: true }, 20_000, 'timeout', 'No answer'],
       // Held back, the host's own answer still comes, within the time limit.
       ['collect', { builtIn: true }, 1000, 'passed', 'Passed'],
     ];

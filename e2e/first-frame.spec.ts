@@ -21,10 +21,11 @@ const routes = [
 ];
 // English and a language whose texts run longest.
 const locales = ['en_US', 'de_DE'];
-const appScripts = /\/bundle\/(route-[\w-]+|main)-[\w-]+\.js$/;
+// The app's scripts and its whole style sheet: the frame alone has its inline rules only.
+const appFiles = /\/bundle\/((route-[\w-]+|main)-[\w-]+\.js|[\w-]+\.css)$/;
 
-/** Holds the app's scripts for good: a failed one would be retried and then replaced by the failure page. */
-const holdAppScripts = (page: Page) => page.route(appScripts, () => new Promise<void>(() => undefined));
+/** Holds the app's files for good: a failed script would be retried and then replaced by the failure page. */
+const holdAppFiles = (page: Page) => page.route(appFiles, () => new Promise<void>(() => undefined));
 
 const moduleUrl = (route: string, locale: string) => `/index.html?locale=${locale}#${route}`;
 
@@ -33,9 +34,9 @@ async function screenshot(page: Page): Promise<Buffer> {
   return page.screenshot({ animations: 'disabled' });
 }
 
-/** The prebuilt frame alone: the app's scripts never arrive. */
+/** The prebuilt frame alone: the app's scripts and the whole style sheet never arrive. */
 async function prebuiltFrame(page: Page, route: string, locale: string) {
-  await holdAppScripts(page);
+  await holdAppFiles(page);
   await page.goto(moduleUrl(route, locale), { waitUntil: 'commit' });
   await page.waitForSelector('#app[data-first-frame] .navigator', { state: 'attached' });
   return { picture: await screenshot(page), text: await page.locator('#app').innerText() };
@@ -93,7 +94,7 @@ test.describe('the prebuilt first frame', () => {
   }
 
   test('fits the safe area a host passes in the query', async ({ page }) => {
-    await holdAppScripts(page);
+    await holdAppFiles(page);
     await page.goto('/index.html?safeArea=47,0,34,0#/publish', { waitUntil: 'commit' });
     const bar = page.locator('#app header.top-bar');
     await expect(bar).toBeAttached();
@@ -101,9 +102,15 @@ test.describe('the prebuilt first frame', () => {
   });
 
   for (const route of ['/pk', '/result', '/make', '/valentine', '/publish', '/show']) {
-    test(`does not move when the app takes over or the fonts arrive: ${route}`, async ({ page }) => {
+    test(`does not move when the app takes over, the whole sheet or the fonts arrive: ${route}`, async ({
+      page,
+    }) => {
       await page.goto(moduleUrl(route, 'en_US'));
       await page.waitForFunction(() => performance.getEntriesByName('vembi:first-page').length > 0);
+      // The whole style sheet comes after the first frame, from a link the picker adds.
+      await page.waitForFunction(() =>
+        [...document.styleSheets].some((sheet) => sheet.href?.endsWith('.css') && sheet.cssRules.length > 0),
+      );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const shift = await page.evaluate(
         () =>

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { moduleFrame, openRoute } from './module-frame.ts';
+import { moduleFrame, openRoute, pauseClockSoon } from './module-frame.ts';
 
 const width = 390;
 const shots = 'test-results/screens';
@@ -177,14 +177,19 @@ test.describe('limited-time gallery through the reference host', () => {
   });
 
   test('a double activation in one task, and a key press after a tap, open one detail', async ({ page }) => {
+    await page.clock.install();
     await openRoute(page, '/valentine');
     const cell = moduleFrame(page).locator('.waterfall-grid__cell[data-index="1"] .template-cell');
     await expect(cell).toBeVisible();
+    // The key press comes within the tap's burst on the page's clock, however long a loaded
+    // machine takes to deliver it.
+    await pauseClockSoon(page);
     await cell.evaluate((element) => {
       (element as HTMLElement).click();
       (element as HTMLElement).click();
     });
     await cell.press('Enter');
+    await page.clock.resume();
     await expect(page.getByTestId('host-detail')).toBeVisible();
     const requests = await page.evaluate(() => window.referenceHost.requests());
     expect(requests.filter((request) => request.method === 'openTemplateDetail')).toHaveLength(1);

@@ -602,26 +602,24 @@ const rows: Row[] = [
 ];
 
 test.describe('host faults', () => {
+  // One test a fault, each with its own time limit: seven openings in one test outran the limit on
+  // a machine under a load average of 100.
   for (const row of rows) {
-    test(`${row.method} on ${row.route}`, async ({ page }) => {
-      const reports = await watchBrowser(page);
-      await page.clock.install();
-      await page.goto('/reference-host/');
-      await page.waitForFunction(() => 'referenceHost' in window);
-      for (const fault of faults) {
-        await test.step(fault, async () => {
-          reports.uncaught.length = 0;
-          reports.log.length = 0;
-          const run = await openRun(page, reports, row, fault);
-          await row.reach?.(run);
-          if (fault === 'slow') await row.slow(run);
-          else if (fault === 'late') await (row.late ?? closeBeforeTheAnswer)(run);
-          else if (fault === 'never') await (row.never ?? row.failed)(run);
-          else if ((fault === 'null' || fault === 'wrongKind') && row.ignored) await row.ignored(run);
-          else await row.failed(run);
-          expect(reports.uncaught).toEqual([]);
-        });
-      }
-    });
+    for (const fault of faults) {
+      test(`${row.method} on ${row.route}: ${fault}`, async ({ page }) => {
+        const reports = await watchBrowser(page);
+        await page.clock.install();
+        await page.goto('/reference-host/');
+        await page.waitForFunction(() => 'referenceHost' in window);
+        const run = await openRun(page, reports, row, fault);
+        await row.reach?.(run);
+        if (fault === 'slow') await row.slow(run);
+        else if (fault === 'late') await (row.late ?? closeBeforeTheAnswer)(run);
+        else if (fault === 'never') await (row.never ?? row.failed)(run);
+        else if ((fault === 'null' || fault === 'wrongKind') && row.ignored) await row.ignored(run);
+        else await row.failed(run);
+        expect(reports.uncaught).toEqual([]);
+      });
+    }
   }
 });

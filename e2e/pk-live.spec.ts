@@ -104,11 +104,22 @@ test.describe('the PK result show', () => {
     await expect(frame.locator('.pk-live-danmu__row').first()).toBeVisible();
     expect(await frame.locator('.pk-live-danmu__row').count()).toBeLessThan(20);
 
-    await show.runFor(2000 - show.elapsed());
+    // A loaded machine may have stopped the clock past two seconds already.
+    await show.runFor(Math.max(0, 2000 - show.elapsed()));
     await expect(frame.getByTestId('pk-live-user-card')).toHaveAttribute('data-size', '202');
     await expect(frame.getByTestId('pk-live-opponent-card')).toHaveAttribute('data-size', '192');
-    // The comments move on a track, by a transform: nothing scrolls.
-    await expect(frame.locator('.pk-live-danmu__track')).toHaveAttribute('style', /translateY\(-100px\)/);
+    // The comments move on a track, by a transform: nothing scrolls. The track steps 100 px on
+    // every 1500 ms tick, and the page came up at most `openWindow` before the test's zero, so a
+    // loaded machine may already be past the second tick.
+    const ticks = (ms: number) => Math.floor(ms / 1500);
+    const steps: number[] = [];
+    for (let tick = ticks(show.elapsed()); tick <= ticks(show.elapsed() + show.openWindow); tick++) {
+      steps.push(tick * 100);
+    }
+    await expect(frame.locator('.pk-live-danmu__track')).toHaveAttribute(
+      'style',
+      new RegExp(`translateY\\(-(?:${steps.join('|')})px\\)`),
+    );
     await shoot(page, 'show-2s');
 
     await show.runFor(7000 - show.elapsed());

@@ -146,7 +146,13 @@ test.describe('a parked module over the string bridge', () => {
   });
 });
 
-/** The share of pixels that differ between two screenshots of one size. */
+const shadeTolerance = 4;
+
+/**
+ * The share of pixels that differ between two screenshots of one size by more than a few levels in
+ * some channel. A loaded machine composites the same page a level apart in places (the bezel's
+ * and the page's flat colours included), which no reader can see.
+ */
 async function differingShare(a: Buffer, b: Buffer): Promise<number> {
   const [one, two] = await Promise.all([
     sharp(a).raw().toBuffer({ resolveWithObject: true }),
@@ -157,7 +163,7 @@ async function differingShare(a: Buffer, b: Buffer): Promise<number> {
   let differing = 0;
   for (let i = 0; i < one.data.length; i += channels) {
     for (let c = 0; c < channels; c++) {
-      if (one.data[i + c] !== two.data[i + c]) {
+      if (Math.abs((one.data[i + c] ?? 0) - (two.data[i + c] ?? 0)) > shadeTolerance) {
         differing++;
         break;
       }

@@ -8,7 +8,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
  * Scripts and styles come only from the bundle: no inline script, no eval,
  * no inline style sheet (Preact sets styles through the CSSOM, which the
  * policy allows); the build adds the hashes of the first-frame picker and
- * of the prebuilt frames' sheet, the page's only inline script and style. Pictures and requests may reach any web address, because
+ * of the prebuilt frames' sheet (their classes and the style rules they
+ * need), the page's only inline script and style. Pictures and requests may reach any web address, because
  * templates, avatars and covers live on the host's servers. frame-ancestors
  * has no effect in a meta tag, so it is left to the host.
  */

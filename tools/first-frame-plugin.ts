@@ -7,6 +7,8 @@
 //   main build's entry;
 // - every route's first frame, drawn at build time by the app's own
 //   components in every language, as inert templates in index.html;
+// - the style rules those frames need, inline beside the frames' own
+//   classes; the whole sheet is asked for by the picker, after them;
 // - a tiny inline picker script, allowed by its hash, that shows the
 //   route's frame while the page is still being parsed and asks for the
 //   route's script.
@@ -19,6 +21,7 @@ import { firstFrameWord } from '../src/app/first-frame-key.ts';
 import type { AppLocale } from '../src/app/i18n/app-locale.ts';
 import type { RouteTarget } from '../src/app/route-parser.ts';
 import type { DisplayMetrics } from '../src/platform/display-metrics.ts';
+import { rebaseUrls, splitCriticalStyles } from './critical-styles.ts';
 import { policyWithInlineHashes } from './csp-plugin.ts';
 import { cssFirstFrame, FirstFrameSheet, firstFrameScreens } from './first-frame-styles.ts';
 import { textPatches } from './first-frame-texts.ts';
@@ -115,17 +118,21 @@ async function buildRouteFile(page: string, module: string, config: ResolvedConf
   return output;
 }
 
-async function buildPicker(files: RouteFiles, config: ResolvedConfig): Promise<string> {
+async function buildPicker(files: RouteFiles, lateStyles: string, config: ResolvedConfig): Promise<string> {
   const output = await build({
     configFile: false,
     root,
     mode: config.mode,
     logLevel: 'warn',
     publicDir: false,
-    define: { __VEMBI_ROUTE_FILES__: JSON.stringify(files) },
+    define: {
+      __VEMBI_ROUTE_FILES__: JSON.stringify(files),
+      __VEMBI_LATE_STYLES__: JSON.stringify(lateStyles),
+    },
     build: {
       write: false,
-      target: 'es2017',
+      // The app's own floor: a WebView that cannot run the route files has no use for the frame either.
+      target: config.build.target,
       minify: true,
       lib: {
         entry: resolve(root, 'src/app/first-frame-picker.ts'),
@@ -168,7 +175,12 @@ interface Locales {
 }
 
 /** Every route's first frame in every locale: one template per distinct markup, and the sheet of their styles. */
-export async function renderFirstFrames(): Promise<{ templates: string; css: string; words: string[] }> {
+export async function renderFirstFrames(): Promise<{
+  templates: string;
+  css: string;
+  words: string[];
+  markups: string[];
+}> {
   const server = await createServer({
     configFile: false,
     root,
@@ -235,7 +247,7 @@ export async function renderFirstFrames(): Promise<{ templates: string; css: str
       ),
       ...patched,
     ];
-    return { templates: templates.join('\n    '), css: sheet.css, words };
+    return { templates: templates.join('\n    '), css: sheet.css, words, markups: [...frames.keys()] };
   } finally {
     await server.close();
   }
@@ -285,7 +297,8 @@ export function firstFramePlugin(): Plugin {
           languages: languagesOf(chunksOf(output.output)),
         };
         for (const item of output.output) {
-          if (bundle[item.fileName]) continue;
+          // The route builds' copies of the one style sheet are not needed: the main build's is loaded.
+          if (bundle[item.fileName] || item.fileName.endsWith('.css')) continue;
           // The hint goes on last: the bundler's own last steps put code above it.
           const source =
             item.type === 'chunk'
@@ -300,21 +313,31 @@ export function firstFramePlugin(): Plugin {
       const pickerFiles = Object.fromEntries(
         Object.entries(files).map(([page, { file, languages }]) => [page, { file, languages }]),
       );
-      const picker = await buildPicker(pickerFiles, config);
-      const frames = await renderFirstFrames();
       let text = String(html.source);
+      const sheetLink = /\s*<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/.exec(text);
+      const sheet = sheetLink ? bundle[sheetLink[1] ?? ''] : undefined;
+      if (!sheetLink || sheet?.type !== 'asset')
+        throw new Error('index.html names no style sheet of the build');
+      const frames = await renderFirstFrames();
+      // The frames' rules inline, the whole sheet after the first frame: no style sheet request stands before it.
+      const split = splitCriticalStyles(String(sheet.source), frames.markups, frames.css);
+      sheet.source = split.late;
+      const sheetFolder = sheet.fileName.split('/').slice(0, -1).join('/');
+      const inlineCss = `${rebaseUrls(split.critical, sheetFolder)}\n${frames.css}`;
+      text = text.replace(sheetLink[0], '');
+      const picker = await buildPicker(pickerFiles, sheet.fileName, config);
       // The shell's own script tag goes: the picker names the route's script instead.
       text = text.replace(
         new RegExp(`\\s*<script type="module" crossorigin src="\\./${shell.fileName}"></script>`),
         '',
       );
       text = text.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
-      text = text.replace('</head>', `  <style>${frames.css}</style>\n  </head>`);
+      text = text.replace('</head>', `  <style>${inlineCss}</style>\n  </head>`);
       text = text.replace(
         '<div id="app"></div>',
         `<div id="app"></div>\n    ${frames.templates}\n    <script id="first-frame-picker">${picker}</script>`,
       );
-      html.source = allowInline(text, picker, frames.css);
+      html.source = allowInline(text, picker, inlineCss);
       if (config.build.manifest) {
         const source = JSON.stringify({ files, words: frames.words }, null, 2);
         this.emitFile({ type: 'asset', fileName: startupManifestName, source });

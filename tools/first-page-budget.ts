@@ -1,7 +1,8 @@
 // `npm run budget`: builds the module as it ships and fails when the
 // JavaScript a route loads before its first page (gzipped) grows past that
-// route's budget, or when a route lacks its prebuilt first frame in any
-// language. A route's first page loads the route's own file (the entry, the
+// route's budget, when a route lacks its prebuilt first frame in any
+// language, or when index.html names a style sheet in its markup, which
+// would hold the first paint until it had arrived. A route's first page loads the route's own file (the entry, the
 // app shell and its page in one) and the display language; the transport
 // follows later.
 import { spawnSync } from 'node:child_process';
@@ -67,6 +68,14 @@ export function missingFirstFrames(manifest: StartupManifest): string[] {
   return missing;
 }
 
+/** Style sheets linked from the page's markup: each one holds the first paint until it has arrived. */
+export function paintBlockingSheets(html: string): string[] {
+  return [...html.matchAll(/<link\b[^>]*>/gi)]
+    .map(([tag]) => tag)
+    .filter((tag) => /\brel=["']?stylesheet\b/i.test(tag) && !/\bmedia=["']?print\b/i.test(tag))
+    .map((tag) => /\bhref=["']?([^"'\s>]+)/i.exec(tag)?.[1] ?? tag);
+}
+
 function main(): void {
   const root = resolve(import.meta.dirname, '..');
   const out = mkdtempSync(join(tmpdir(), 'vembi-budget-'));
@@ -82,6 +91,10 @@ function main(): void {
     let failures = 0;
     for (const word of manifest.words) {
       if (!html.includes(word)) throw new Error(`index.html lacks the frame ${word} that the build drew`);
+    }
+    for (const sheet of paintBlockingSheets(html)) {
+      console.error(`index.html links the style sheet ${sheet}, which holds the first paint`);
+      failures++;
     }
     const missing = missingFirstFrames(manifest);
     for (const name of missing) console.error(`no prebuilt first frame for ${name}`);

@@ -3,7 +3,7 @@ import { pagesWithoutPrebuiltFrame } from '../src/app/first-frame-key.ts';
 import { supportedAppLocales } from '../src/app/i18n/app-locale.ts';
 import { languageModules } from '../src/app/i18n/load-language.ts';
 import { pageModules } from '../src/app/page-modules.ts';
-import { firstPageBudgets, missingFirstFrames } from './first-page-budget.ts';
+import { firstPageBudgets, missingFirstFrames, paintBlockingSheets } from './first-page-budget.ts';
 import { languageModuleTable, lazyImportTable, pageModuleTable, routeNames } from './route-table.ts';
 
 describe('the route table the build derives', () => {
@@ -35,5 +35,17 @@ describe('the route table the build derives', () => {
     expect(
       missing.some((entry) => pagesWithoutPrebuiltFrame.some((page) => entry.startsWith(`/${page} `))),
     ).toBe(false);
+  });
+});
+
+describe('the start-up budget', () => {
+  it('finds the style sheets that the page markup links, which hold the first paint', () => {
+    const html = [
+      '<link rel="preload" href="./bundle/a.woff2" as="font">',
+      '<link rel="stylesheet" crossorigin href="./bundle/style-1.css">',
+      "<link href='./x.css' rel='stylesheet'>",
+      '<link rel="stylesheet" href="./print.css" media="print">',
+    ].join('\n');
+    expect(paintBlockingSheets(html)).toEqual(['./bundle/style-1.css', './x.css']);
   });
 });

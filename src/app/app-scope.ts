@@ -1,3 +1,6 @@
+// The application scope: texts, locale, navigator and display metrics that
+// every page reads from the root instead of having them passed down by hand.
+
 import type { ReadonlySignal } from '@preact/signals';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';

@@ -1,3 +1,6 @@
+// Names of the prebuilt first frames, shared by the build that renders them
+// and the picker that chooses one, so both always agree on a route's frame.
+
 import { type AppLocale, appLocaleName } from './i18n/app-locale.ts';
 import type { RouteTarget } from './route-parser.ts';
 

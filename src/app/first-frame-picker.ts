@@ -1,7 +1,7 @@
 // Runs as a classic script inline at the end of index.html, while the page
 // is still being parsed: it reads the route and the display language the
-// same way the app does, asks for that route's one script and its language,
-// and shows the route's prebuilt first frame from its template at once. The
+// same way the app does, asks for that route's one script and its language
+// and for the whole style sheet, and shows the route's prebuilt first frame from its template at once. The
 // host hears of the first page as soon as that frame is on screen. Taps on
 // the frame are held for the app, which replays them once it is live. The
 // route's script is the app itself: when it cannot be loaded, the picker
@@ -32,6 +32,9 @@ import { applyThemeToDocument, appTheme } from './theme.ts';
 /** The script of each page's route, and of each language beside it; "" names the app shell's. */
 declare const __VEMBI_ROUTE_FILES__: Record<string, { file: string; languages: Record<string, string> }>;
 
+/** The whole style sheet, loaded after the first frame: the frames' own rules are inline. */
+declare const __VEMBI_LATE_STYLES__: string;
+
 /** Whether the host has heard of the first page, from the picker or the app: whoever sends it sets this first. */
 interface HostTold {
   hostTold: boolean;
@@ -53,6 +56,19 @@ function loadRouteFiles(page: string, languageCode: string, failed: () => void):
   // A module script reports a failed fetch of itself or of any file it imports here.
   script.addEventListener('error', failed);
   document.head.append(script);
+}
+
+/**
+ * Asks for the whole style sheet without holding the first paint: a sheet a
+ * script adds blocks neither rendering nor scripts. The page still works
+ * without it, on the inline rules of its first frame.
+ */
+function loadLateStyles(): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.crossOrigin = '';
+  link.href = `./${__VEMBI_LATE_STYLES__}`;
+  document.head.append(link);
 }
 
 function templateOf(word: string): HTMLTemplateElement | null {
@@ -113,6 +129,7 @@ function pickFirstFrame(): void {
   loadRouteFiles(target?.page ?? '', locale.languageCode, () =>
     showAppLoadFailure(handoff ?? withoutFrame, () => handoff?.release()),
   );
+  loadLateStyles();
 
   const root = document.documentElement;
   applyThemeToDocument(appTheme, root);

@@ -1,3 +1,6 @@
+// The connection to the host: picks the one transport this WebView offers and
+// loads only its code, with a built-in fallback should that chunk fail.
+
 import { androidBridgeName, iosHandlerName } from '../host/bridge-contract.ts';
 import { FallbackTransport } from '../host/fallback-transport.ts';
 import { setHostMessenger } from '../host/host-messenger-slot.ts';

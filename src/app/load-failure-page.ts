@@ -1,3 +1,5 @@
+// The could-not-open page for a load whose app shell never arrived.
+
 import type { HostPlatform } from '../platform/host-platform.ts';
 
 // The last resort when the app shell itself cannot be loaded (even after a

@@ -1,3 +1,5 @@
+// The application root: the scope around the page stack.
+
 import { useEffect } from 'preact/hooks';
 import { NavigatorView } from '../platform/navigator-view.tsx';
 import { type AppScope, AppScopeContext } from './app-scope.ts';

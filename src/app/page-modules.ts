@@ -1,3 +1,6 @@
+// The table of feature pages loaded on demand; the build derives each
+// route's file from it, so a page is added here and nowhere else.
+
 import type { RouteTarget } from './route-parser.ts';
 
 /**

@@ -104,7 +104,8 @@ describe('the route opener over a prebuilt first frame', () => {
     const { platform, calls } = recordingPlatform();
     const routes = await opener(root, platform);
     routes.park();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Past the frame after which a first page would tell the host.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(calls).toEqual([]);
     await routes.open('/no-such-route');
     await expect.poll(() => calls).toEqual(['firstPage']);

@@ -1,3 +1,6 @@
+// Opening screens: the load's first route and every route the host opens
+// later by message, each on a fresh page stack.
+
 import type { ReadonlySignal } from '@preact/signals';
 import { render } from 'preact';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';

@@ -1,3 +1,6 @@
+// The route table as the module reads it: route names and their queries
+// resolved to the page they open, or to none.
+
 /** The route the module opens when the host asks for none. */
 export const initialRouteName = '/result';
 

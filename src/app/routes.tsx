@@ -1,3 +1,6 @@
+// From a resolved route to its page object: the blank base, the side
+// screens built in, and the feature pages from their own chunks.
+
 import { PageRoute } from '../platform/navigator.ts';
 import { MainShowPage } from '../side/main-show-page.tsx';
 import { OCFormPage } from '../side/oc-form-page.tsx';

@@ -1,3 +1,6 @@
+// The host's screen messages (open, preload), taken from the entry's first
+// moment, before any transport's code has loaded.
+
 import { receiveGlobalName } from '../host/bridge-contract.ts';
 import {
   readFrameScreenMessage,

@@ -1,3 +1,6 @@
+// The pages that come with the app shell itself: the blank base, the parked
+// page, /main, the page frame and the could-not-open page.
+
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import type { ComponentChildren } from 'preact';
 import { useNavigator } from '../platform/navigator-view.tsx';

@@ -1,3 +1,6 @@
+// Generates the light colour scheme from the seed; run ahead of time so the
+// colour library stays out of the bundle.
+
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { type AppTheme, argbToCss, seedColor } from '../ui/theme-tokens.ts';
 

@@ -1,3 +1,5 @@
+// The app's theme: the pregenerated scheme and its CSS custom properties.
+
 import { type AppTheme, mainGradientCss } from '../ui/theme-tokens.ts';
 import { generatedAppTheme } from './theme-colors.generated.ts';
 

@@ -1,3 +1,6 @@
+// The bridge check's state: one row per host operation, its run and the
+// JSON report a native team pastes into a bug.
+
 import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { PageState } from '../platform/page-state.ts';
 import { type BridgeCheck, bridgeChecks } from './bridge-checks.ts';

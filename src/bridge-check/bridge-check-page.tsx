@@ -1,3 +1,5 @@
+// The bridge check's view, for native teams testing their host.
+
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { PageRoute } from '../platform/navigator.ts';

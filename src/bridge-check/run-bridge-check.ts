@@ -1,3 +1,6 @@
+// One bridge check run and judged: every way a host can answer, or fail to,
+// becomes a row's result.
+
 import { CodecError, describeCodecValue } from '../host/codec.ts';
 import { MalformedAnswerError } from '../host/malformed-answer-error.ts';
 import { MethodChannel } from '../host/method-channel.ts';

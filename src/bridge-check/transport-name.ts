@@ -1,3 +1,6 @@
+// The transport and its fault as the bridge check names them, read from the
+// globals alone so the screen need not load a messenger.
+
 import { androidBridgeName, iosHandlerName } from '../host/bridge-contract.ts';
 import type { StringBridgeGlobals } from '../host/string-bridge-messenger.ts';
 import { bridgeShapeFault, findStringBridge } from '../host/string-bridge-post.ts';

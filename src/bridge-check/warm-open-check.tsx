@@ -1,3 +1,6 @@
+// The bridge check's warm-open section: the steps of a park-and-open round
+// trip as this screen sees them, and the messages a host sends for it.
+
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenOpening } from '../app/screen-opening.ts';
 

@@ -1,3 +1,5 @@
+// The input bar's blinking cursor, which makes the bar read as a text field.
+
 import { useEffect, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';
 

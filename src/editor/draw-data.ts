@@ -1,3 +1,7 @@
+// The sticker canvas's item records: the main picture, the text items and
+// their text data, and the controller through which the page renders the
+// finished canvas.
+
 /** A point or a movement in canvas coordinates (logical pixels, y downwards). */
 export interface Offset {
   readonly x: number;

@@ -1,3 +1,6 @@
+// Geometry of the sticker canvas's items: their turned boxes, handles and
+// hit tests, and where an item may sit, apart from any drawing.
+
 import type { Offset } from './draw-data.ts';
 
 export interface Rect {

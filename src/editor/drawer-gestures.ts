@@ -1,3 +1,6 @@
+// The sticker canvas's gesture recogniser, a small state machine from pointer
+// samples to taps, double taps, drags and pinches.
+
 import type { Offset } from './draw-data.ts';
 
 /** What the canvas does with each recognised gesture. */

@@ -1,3 +1,6 @@
+// Paints the sticker's items on a 2D context, for the screen and for the
+// exported PNG alike.
+
 import { type DrawData, DrawImageData, DrawMainImageData } from './draw-data.ts';
 import { handleSide } from './drawer-geometry.ts';
 

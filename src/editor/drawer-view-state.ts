@@ -1,3 +1,6 @@
+// What the sticker canvas's gestures do to its items: selecting, moving,
+// scaling, turning and deleting, apart from the DOM.
+
 import { debugPrint } from '../platform/log.ts';
 import { type DrawData, DrawImageData, type Offset, type TextInputColorfulData } from './draw-data.ts';
 import {

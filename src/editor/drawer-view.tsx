@@ -1,3 +1,6 @@
+// The sticker canvas's view: a canvas at the device pixel ratio wired to the
+// gesture recogniser and the painter.
+
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { AppScopeContext } from '../app/app-scope.ts';
 import { afterNextFrame } from '../platform/after-next-frame.ts';

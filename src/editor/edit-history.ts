@@ -1,3 +1,5 @@
+// The editor's undo and redo, over whole snapshots.
+
 import { type ReadonlySignal, signal } from '@preact/signals';
 
 /** How many steps back the editor remembers. */

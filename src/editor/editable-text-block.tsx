@@ -1,3 +1,6 @@
+// The text editor's editable block: canvas-drawn text with a caret, fed by an
+// invisible textarea so the keyboard and composition stay the platform's.
+
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';
 import type { FocusNode } from './focus-node.ts';

@@ -1,3 +1,6 @@
+// The text editor's font families and their faces, added once and
+// downloaded only when a text asks for them.
+
 import arbutusLatin from '@fontsource/arbutus/files/arbutus-latin-400-normal.woff2?url&no-inline';
 import arbutusLatinExt from '@fontsource/arbutus/files/arbutus-latin-ext-400-normal.woff2?url&no-inline';
 import butchermanLatin from '@fontsource/butcherman/files/butcherman-latin-400-normal.woff2?url&no-inline';

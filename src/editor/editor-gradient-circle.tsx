@@ -1,3 +1,5 @@
+// The colour choices of the text editor, painted as discs with a ring.
+
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import { AppScopeContext } from '../app/app-scope.ts';
 import { argbToCss } from '../app/theme.ts';

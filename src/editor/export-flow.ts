@@ -1,3 +1,6 @@
+// The sticker export as a state machine: one run at a time, its answer on
+// screen for a while, and a late answer still counted.
+
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Disposables } from '../platform/disposables.ts';
 

@@ -1,3 +1,5 @@
+// Keyboard focus of one text input, kept as a wish until its element is there.
+
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Disposables } from '../platform/disposables.ts';
 

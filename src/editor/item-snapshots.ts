@@ -1,3 +1,5 @@
+// Snapshots of the canvas's text items: what undo and redo put back.
+
 import { type DrawData, DrawImageData, type Offset, type TextInputColorfulData } from './draw-data.ts';
 
 /** One text item as it was at a moment: what undo puts back. */

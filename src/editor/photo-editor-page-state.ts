@@ -1,3 +1,6 @@
+// The sticker editor's page state: the canvas's items and their editing,
+// with the export, history and services in files of their own.
+
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Collector, MakeStickerPlugin } from '../host/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';

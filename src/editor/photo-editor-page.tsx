@@ -1,3 +1,6 @@
+// The sticker editor's view (/make): the canvas, its tools and the export,
+// drawn from the page state.
+
 import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import redoIcon from '@material-symbols/svg-400/outlined/redo.svg';
 import undoIcon from '@material-symbols/svg-400/outlined/undo.svg';

@@ -1,3 +1,6 @@
+// What the sticker editor reaches outside itself (files, the network,
+// decoding, PNG encoding), gathered so tests can replace it.
+
 import { ownedNextFrame } from '../platform/after-next-frame.ts';
 import { readLocalFile } from '../platform/local-file.ts';
 import { fetchNetworkPicture } from '../platform/network-image.ts';

@@ -1,3 +1,5 @@
+// The mark a text block carries on screen so it can be captured later.
+
 import type { TextBlockInput, TextBlockStyle } from './text-block.ts';
 
 /** What a text block on screen currently shows; enough to paint it again at any pixel ratio. */

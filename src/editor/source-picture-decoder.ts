@@ -1,3 +1,6 @@
+// Decoding the editor's source picture at the size it is shown, choosing the
+// cheapest path the platform has for the file.
+
 import {
   type DeclaredSize,
   declaredSize,

@@ -1,3 +1,6 @@
+// What the canvas shows while its source picture is not there: loading,
+// failed with a retry, or refused as too large.
+
 import type { ControlLabels } from '../app/i18n/index.ts';
 import { CircularProgress } from '../ui/circular-progress.tsx';
 import type { SourcePictureStatus } from './photo-editor-page-state.ts';

@@ -1,3 +1,5 @@
+// The editor's stock icons, drawn like every other icon of the module.
+
 import type { CSSProperties } from 'preact';
 import { Icon } from '../ui/icon.tsx';
 

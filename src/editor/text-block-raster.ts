@@ -1,3 +1,6 @@
+// Measuring and rasterising text blocks off screen, for captures at any
+// pixel ratio.
+
 import {
   canvasMeasurer,
   layoutTextBlock,

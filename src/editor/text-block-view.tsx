@@ -1,3 +1,5 @@
+// A text block drawn on screen from the editor's one text layout.
+
 import type { CSSProperties, Ref } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppScopeContext } from '../app/app-scope.ts';

@@ -1,3 +1,6 @@
+// The editor's one text layout and its painting, shared by the preview and
+// every captured bitmap.
+
 import { argbToCss } from '../app/theme.ts';
 import { EditorPaintStyle, type TextAlign } from './draw-data.ts';
 import type { Canvas2D } from './drawer-painter.ts';

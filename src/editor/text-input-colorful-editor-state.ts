@@ -1,3 +1,6 @@
+// The text editor's state: the text and its style choices, and the capture
+// that turns them into a canvas item.
+
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Collector } from '../host/index.ts';
 import { ownedNextFrame } from '../platform/after-next-frame.ts';

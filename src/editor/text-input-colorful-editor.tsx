@@ -1,3 +1,6 @@
+// The text editor's view: the editable block over the canvas and its style
+// tools (fonts, colours, alignment, paint style).
+
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
 import fontDownloadIcon from '@material-symbols/svg-400/outlined/font_download.svg';
 import alignCenterIcon from '@material-symbols/svg-400/outlined/format_align_center.svg';

@@ -1,3 +1,6 @@
+// Turning a text record into a bitmap: the block as shown, captured once its
+// frame has settled.
+
 import type { ComponentChild } from 'preact';
 import type { TextInputColorfulData } from './draw-data.ts';
 import { ensureTextFont } from './editor-fonts.ts';

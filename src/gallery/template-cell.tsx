@@ -1,3 +1,6 @@
+// One cell of the template gallery: the cover and its preview, the name bar,
+// and the ink ripple of a tap.
+
 import type { CSSProperties } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TemplateNew } from '../model/index.ts';

@@ -1,3 +1,6 @@
+// The gallery's page state: its look from the remote setting, the templates
+// loaded page by page, and the taps that open a detail.
+
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { ApiPlugin, Collector, Opener, RCPlugin } from '../host/index.ts';
 import { parseJsonObject, type TemplateNew, ValentineConfig } from '../model/index.ts';

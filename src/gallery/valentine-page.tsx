@@ -1,3 +1,6 @@
+// The limited-time template gallery's view (/valentine): header, background
+// and the pull-to-refresh grid of templates.
+
 import type { ComponentChild } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';

@@ -1,3 +1,6 @@
+// The gallery's windowed grid: lanes of equal cells built block by block as
+// they near the screen, with no script on scroll.
+
 import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { pure } from '../ui/pure-component.ts';

@@ -1,3 +1,5 @@
+// The host's rewarded advertisement channel.
+
 import { expectBoolean } from './answer-checks.ts';
 import { channels } from './bridge-contract.ts';
 import { MethodChannel } from './method-channel.ts';

@@ -1,3 +1,5 @@
+// Checks on the kind of a host's answer, shared by the channel wrappers.
+
 import type { CodecValue } from './codec.ts';
 import { clipText, describeCodecValue } from './describe-codec-value.ts';
 

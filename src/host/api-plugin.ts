@@ -1,3 +1,5 @@
+// The host's template catalogue channel.
+
 import { isJsonObject, parseJsonText, TemplateNew } from '../model/index.ts';
 import { expectText } from './answer-checks.ts';
 import { userWaitTimeoutMs } from './answer-timeout-error.ts';

@@ -1,3 +1,5 @@
+// Base64 of the string bridges, which carry bytes as text.
+
 // Chunked so that large stickers do not overflow the argument list of fromCharCode.
 const chunk = 0x8000;
 

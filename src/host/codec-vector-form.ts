@@ -1,3 +1,6 @@
+// The codec's test vectors in a JSON form any language can read, so a
+// native team checks its own codec against the same bytes.
+
 import { CodecFloat, type CodecValue, type EncodableValue } from './codec.ts';
 
 /**

@@ -1,3 +1,5 @@
+// The host's analytics channel.
+
 import { debugPrint, describeError } from '../platform/log.ts';
 import { channels } from './bridge-contract.ts';
 import { MethodChannel } from './method-channel.ts';

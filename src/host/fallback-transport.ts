@@ -1,3 +1,6 @@
+// The transport that is always there: platform messages still reach the
+// host when the real transport's chunk fails to load.
+
 import type { HostPlatform } from '../platform/host-platform.ts';
 import {
   androidBridgeName,
@@ -10,6 +13,7 @@ import {
 import type { HostMessenger } from './messenger.ts';
 // Types only: the transport's chunk is what this stands in for, and is not loaded by it.
 import type { BridgeHolder } from './string-bridge-post.ts';
+import { SystemBackAnswer } from './system-back-answer.ts';
 
 type FallbackGlobals = BridgeHolder & { [backGlobalName]?: (() => boolean) | undefined };
 
@@ -21,15 +25,14 @@ type FallbackGlobals = BridgeHolder & { [backGlobalName]?: (() => boolean) | und
  * entry, so it cannot fail to load itself.
  */
 export class FallbackTransport implements HostMessenger, HostPlatform {
-  private _backHandler: (() => boolean) | null = null;
-  private _closing = false;
+  private readonly _back = new SystemBackAnswer();
 
   constructor(
     private readonly _self: Window & FallbackGlobals,
     private readonly _parentOrigin: string | null,
   ) {
     if (this._stringBridge()) {
-      _self[backGlobalName] = () => this._onBack();
+      _self[backGlobalName] = () => this._back.answer();
     } else if (_self.parent !== _self) {
       _self.addEventListener('message', (event) => {
         if (event.source !== _self.parent) return;
@@ -38,7 +41,7 @@ export class FallbackTransport implements HostMessenger, HostPlatform {
         if (typeof data !== 'object' || data === null || !('kind' in data) || data.kind !== 'vembi:back')
           return;
         if (!('id' in data) || typeof data.id !== 'number') return;
-        this._postFrame({ kind: 'vembi:backResult', id: data.id, handled: this._onBack() });
+        this._postFrame({ kind: 'vembi:backResult', id: data.id, handled: this._back.answer() });
       });
     }
   }
@@ -48,7 +51,7 @@ export class FallbackTransport implements HostMessenger, HostPlatform {
   }
 
   closeScreen(): void {
-    this._closing = true;
+    this._back.closeSent();
     this._post({ type: 'close' }, { kind: 'vembi:close' });
   }
 
@@ -61,18 +64,11 @@ export class FallbackTransport implements HostMessenger, HostPlatform {
   }
 
   screenOpened(): void {
-    this._closing = false;
+    this._back.screenOpened();
   }
 
   onSystemBack(handler: () => boolean): () => void {
-    this._backHandler = handler;
-    return () => {
-      if (this._backHandler === handler) this._backHandler = null;
-    };
-  }
-
-  private _onBack(): boolean {
-    return this._closing || (this._backHandler?.() ?? false);
+    return this._back.onSystemBack(handler);
   }
 
   /** The injected bridge and its postMessage, when it has one; anything else is no string bridge. */

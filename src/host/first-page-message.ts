@@ -1,3 +1,5 @@
+// The first-page message, sent before any transport's code has loaded.
+
 import { type BridgeHolder, findStringBridge, postToStringBridge } from './string-bridge-post.ts';
 
 /**

@@ -10,6 +10,7 @@ import { MalformedAnswerError } from './malformed-answer-error.ts';
 import type { HostMessenger } from './messenger.ts';
 import { originFromReferrer } from './parent-origin.ts';
 import { PendingRequests } from './pending-requests.ts';
+import { SystemBackAnswer } from './system-back-answer.ts';
 
 export { originFromReferrer };
 
@@ -46,10 +47,9 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
   private readonly _self: Window;
   private readonly _parent: Window;
   private readonly _parentOrigin: string | null;
-  private _backHandler: (() => boolean) | null = null;
+  private readonly _back = new SystemBackAnswer();
   private readonly _listener = (event: MessageEvent): void => this._onMessage(event);
   private _disposed = false;
-  private _closing = false;
 
   constructor(options: FrameMessengerOptions = {}) {
     this._self = options.self ?? window;
@@ -68,7 +68,7 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
   }
 
   closeScreen(): void {
-    this._closing = true;
+    this._back.closeSent();
     this._post({ kind: 'vembi:close' });
   }
 
@@ -81,14 +81,11 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
   }
 
   screenOpened(): void {
-    this._closing = false;
+    this._back.screenOpened();
   }
 
   onSystemBack(handler: () => boolean): () => void {
-    this._backHandler = handler;
-    return () => {
-      if (this._backHandler === handler) this._backHandler = null;
-    };
+    return this._back.onSystemBack(handler);
   }
 
   /** Drops every pending request and stops listening. Safe to call twice. */
@@ -96,7 +93,7 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
     if (this._disposed) return;
     this._disposed = true;
     this._pending.dispose();
-    this._backHandler = null;
+    this._back.release();
     this._self.removeEventListener('message', this._listener);
   }
 
@@ -111,8 +108,7 @@ export class FrameMessenger implements HostMessenger, HostPlatform {
     if (incoming === null) return;
     if (incoming.kind === 'vembi:back') {
       // After the module asked to close there is nothing left for the host to do.
-      const handled = this._closing || (this._backHandler?.() ?? false);
-      this._post({ kind: 'vembi:backResult', id: incoming.id, handled });
+      this._post({ kind: 'vembi:backResult', id: incoming.id, handled: this._back.answer() });
       return;
     }
     if (!this._pending.has(incoming.id)) return;

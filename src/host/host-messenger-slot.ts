@@ -1,3 +1,5 @@
+// The one messenger every channel sends through, set once a transport connects.
+
 import type { HostMessenger } from './messenger.ts';
 
 // Kept apart from the method channel, so that connecting a transport at

@@ -1,6 +1,10 @@
+// A host in the module's own realm, for tests and the bare module: requests
+// go straight to a handler.
+
 import type { HostPlatform } from '../platform/host-platform.ts';
 import type { HostMessenger } from './messenger.ts';
 import { PendingRequests } from './pending-requests.ts';
+import { SystemBackAnswer } from './system-back-answer.ts';
 
 /** Answers one request: an encoded envelope, or null for "not implemented". */
 export type InProcessHandler = (
@@ -17,7 +21,7 @@ export interface InProcessPlatformHooks {
 /** A host in the same JavaScript realm, for tests and demos: requests go straight to a handler. */
 export class InProcessMessenger implements HostMessenger, HostPlatform {
   private readonly _pending = new PendingRequests();
-  private _backHandler: (() => boolean) | null = null;
+  private readonly _back = new SystemBackAnswer();
 
   constructor(
     private readonly _handler: InProcessHandler,
@@ -49,19 +53,16 @@ export class InProcessMessenger implements HostMessenger, HostPlatform {
   }
 
   onSystemBack(handler: () => boolean): () => void {
-    this._backHandler = handler;
-    return () => {
-      if (this._backHandler === handler) this._backHandler = null;
-    };
+    return this._back.onSystemBack(handler);
   }
 
   /** Plays the host's system back action; true when the module handled it. */
   systemBack(): boolean {
-    return this._backHandler?.() ?? false;
+    return this._back.answer();
   }
 
   dispose(): void {
     this._pending.dispose();
-    this._backHandler = null;
+    this._back.release();
   }
 }

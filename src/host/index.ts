@@ -1,3 +1,5 @@
+// The host layer's public face for the feature folders.
+
 export { AdsPlugin } from './ads-plugin.ts';
 export { AnswerTimeoutError, userWaitTimeoutMs } from './answer-timeout-error.ts';
 export { ApiFetchError } from './api-fetch-error.ts';

@@ -1,3 +1,5 @@
+// The host's sticker channel: finished stickers go to its messaging app.
+
 import { describeError, log } from '../platform/log.ts';
 import { expectBoolean } from './answer-checks.ts';
 import { channels } from './bridge-contract.ts';

@@ -1,3 +1,6 @@
+// A named host channel: one request in the method codec, one decoded answer,
+// with an optional time limit owned by that request alone.
+
 import { AnswerTimeoutError } from './answer-timeout-error.ts';
 import { type CodecValue, decodeEnvelope, type EncodableValue, encodeMethodCall } from './codec.ts';
 import { hostMessenger } from './host-messenger-slot.ts';

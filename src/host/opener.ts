@@ -1,3 +1,5 @@
+// The host's opener channel: its own screens, which the module never waits for.
+
 import type { FakeUser } from '../model/index.ts';
 import { channels } from './bridge-contract.ts';
 import { MethodChannel } from './method-channel.ts';

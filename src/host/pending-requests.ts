@@ -1,3 +1,6 @@
+// Request ids and their open answers, so each id is settled once and a stray
+// or late answer is ignored.
+
 interface Pending {
   resolve(answer: Uint8Array | null): void;
   reject(error: unknown): void;

@@ -1,3 +1,5 @@
+// The host's PK channel: the opponent's result and the choice to continue.
+
 import { log } from '../platform/log.ts';
 import { expectOptionalBoolean, expectOptionalText } from './answer-checks.ts';
 import { userWaitTimeoutMs } from './answer-timeout-error.ts';

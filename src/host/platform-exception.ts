@@ -1,3 +1,5 @@
+// The error a host answers with, kept with its code, message and details.
+
 import type { CodecValue } from './codec.ts';
 import { clipText, describeCodecValue } from './describe-codec-value.ts';
 

@@ -1,3 +1,6 @@
+// The host's remote configuration channel, where a missing setting reads as
+// its default.
+
 import { expectInteger, expectOptionalText } from './answer-checks.ts';
 import { userWaitTimeoutMs } from './answer-timeout-error.ts';
 import { channels } from './bridge-contract.ts';

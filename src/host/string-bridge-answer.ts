@@ -1,3 +1,6 @@
+// Reading what the host passes to the string bridge's receive global, so a
+// broken answer fails its one request instead of leaving it pending.
+
 import type { StringBridgeIncoming } from './bridge-contract.ts';
 
 /** What the string bridge made of one text (or object) the host passed in. */

@@ -17,6 +17,7 @@ import {
   findStringBridge,
   postToStringBridge,
 } from './string-bridge-post.ts';
+import { SystemBackAnswer } from './system-back-answer.ts';
 
 /**
  * The globals a WebView host injects or calls. What the host injected is
@@ -50,11 +51,10 @@ function logBridgeLine(line: string): void {
  */
 export class StringBridgeMessenger implements HostMessenger, HostPlatform {
   private readonly _pending = new PendingRequests();
-  private _backHandler: (() => boolean) | null = null;
-  private _closing = false;
+  private readonly _backAnswer = new SystemBackAnswer();
   private readonly _loggedFaults = new Set<string>();
   private readonly _receive = (text: unknown): boolean => this._onReceive(text);
-  private readonly _back = (): boolean => this._onBack();
+  private readonly _back = (): boolean => this._backAnswer.answer();
 
   constructor(private readonly _globals: StringBridgeGlobals = window as Window & StringBridgeGlobals) {
     _globals[receiveGlobalName] = this._receive;
@@ -74,7 +74,7 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
 
   closeScreen(): void {
     // Only a close that reached the host makes the next back "handled".
-    if (this._postPlatform({ type: 'close' })) this._closing = true;
+    if (this._postPlatform({ type: 'close' })) this._backAnswer.closeSent();
   }
 
   firstPageDrawn(): void {
@@ -86,20 +86,17 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
   }
 
   screenOpened(): void {
-    this._closing = false;
+    this._backAnswer.screenOpened();
   }
 
   onSystemBack(handler: () => boolean): () => void {
-    this._backHandler = handler;
-    return () => {
-      if (this._backHandler === handler) this._backHandler = null;
-    };
+    return this._backAnswer.onSystemBack(handler);
   }
 
   /** Drops every pending request and removes the globals this messenger installed. */
   dispose(): void {
     this._pending.dispose();
-    this._backHandler = null;
+    this._backAnswer.release();
     if (this._globals[receiveGlobalName] === this._receive) delete this._globals[receiveGlobalName];
     if (this._globals[backGlobalName] === this._back) delete this._globals[backGlobalName];
   }
@@ -125,13 +122,6 @@ export class StringBridgeMessenger implements HostMessenger, HostPlatform {
     if (this._loggedFaults.has(fault.message) || this._loggedFaults.size >= rememberedFaults) return;
     this._loggedFaults.add(fault.message);
     logBridgeLine(`bridge: ${fault.message}`);
-  }
-
-  private _onBack(): boolean {
-    // Once the module has asked to close, the close is already on its way:
-    // "not handled" would make a host that closes on false pop its screen twice.
-    if (this._closing) return true;
-    return this._backHandler?.() ?? false;
   }
 
   /** True when the input settled one of our pending requests, by an answer or by a failure. */

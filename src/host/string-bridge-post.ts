@@ -1,3 +1,6 @@
+// Handing a text to a WebView's string bridge, and naming what is wrong with
+// a bridge that cannot take it.
+
 import { androidBridgeName, iosHandlerName } from './bridge-contract.ts';
 
 /** The host's string bridge could not take a message: missing, without a postMessage function, or it threw. */

@@ -1,3 +1,5 @@
+// The host's user channel: the signed-in user, coins and the last match.
+
 import { type JsonObject, LastPKData, parseJsonObject, UserModel } from '../model/index.ts';
 import { debugPrint } from '../platform/log.ts';
 import { expectOptionalText } from './answer-checks.ts';

@@ -1,3 +1,6 @@
+// The exact JSON parser, for the rare text whose numbers JSON.parse would
+// change: integers past 2^53 and whole-looking fractions kept as written.
+
 import { JsonFraction, type JsonObject, type JsonValue } from './json-value.ts';
 
 // Past this many digits an integer is no longer worth building: turning

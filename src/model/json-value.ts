@@ -1,3 +1,6 @@
+// The JSON values the records are read from, with whole-looking fractions
+// kept apart from integers.
+
 /**
  * A JSON number written with a decimal point or an exponent whose value is
  * whole or not finite (3.0, 1e3, 1E+400). Keeping it apart from integers is

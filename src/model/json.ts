@@ -1,3 +1,6 @@
+// JSON for the records: the fast path through JSON.parse when it loses
+// nothing, and the typed readers every record's fromJson uses.
+
 import { ExactJsonParser } from './exact-json.ts';
 import { JsonFraction, type JsonObject, type JsonValue } from './json-value.ts';
 

@@ -1,3 +1,5 @@
+// The PK preset record: the scenes and the opponents' avatars.
+
 import { type JsonObject, readObjectList, readTextList } from './json.ts';
 import { Scene } from './scene.ts';
 

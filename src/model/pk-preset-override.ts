@@ -1,3 +1,5 @@
+// The scenes of the remote "pk_preset" setting, which replace the preset's.
+
 import { isJsonObject, parseJsonText } from './json.ts';
 import { Scene } from './scene.ts';
 

@@ -1,3 +1,5 @@
+// The record of one PK scene.
+
 import { type JsonObject, readText, readTextList } from './json.ts';
 
 export interface SceneJson {

@@ -1,3 +1,5 @@
+// The record of one template of the host's catalogue.
+
 import {
   type JsonObject,
   readInt,

@@ -1,3 +1,5 @@
+// The gallery's look record, read from the remote "valentine_config" setting.
+
 import { type JsonObject, readText } from './json.ts';
 
 export type ValentineConfigFields = Omit<ValentineConfig, 'toJson' | 'toJSON'>;

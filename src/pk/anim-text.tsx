@@ -1,3 +1,6 @@
+// A score that counts up on screen by moving strips of painted digits, so a
+// running count never re-renders or repaints the page.
+
 import type { CSSProperties } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';

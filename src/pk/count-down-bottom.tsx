@@ -1,3 +1,5 @@
+// The countdown strip (/s): the countdown with its waiting hint.
+
 import { useAppScope } from '../app/app-scope.ts';
 import { Countdown } from './countdown.tsx';
 import './pk-match.css';

@@ -1,7 +1,9 @@
+// The four-second countdown's view, in its display face.
+
 import { useEffect } from 'preact/hooks';
 import { usePageState } from '../platform/page-state.ts';
+import { CountdownState } from './countdown-state.ts';
 import { loadYousheFont, yousheFamily } from './fonts.ts';
-import { CountdownState } from './pk-start-page-state.ts';
 
 /** "00:04" down to "00:00", one second apart, in the countdown's display face. */
 export function Countdown() {

@@ -1,3 +1,5 @@
+// The countdown's display face, registered once and loaded on demand.
+
 import lilitaOneLatin from '@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2?url';
 import { describeError, log } from '../platform/log.ts';
 

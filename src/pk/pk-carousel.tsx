@@ -1,3 +1,6 @@
+// The match page's looping scene carousel, on the framework-free carousel
+// core, with its side cards scaled as they pass.
+
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { Scene } from '../model/index.ts';

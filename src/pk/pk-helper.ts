@@ -1,3 +1,6 @@
+// What the PK pages share: the preset with its remote override, asset paths,
+// the reward picture and the opponents' names.
+
 import type { AppLocale } from '../app/i18n/index.ts';
 import { RCPlugin } from '../host/index.ts';
 import { PKDataModel, parseJsonObject, parsePKPresetScenes, type Scene } from '../model/index.ts';

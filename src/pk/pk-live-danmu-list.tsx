@@ -1,3 +1,6 @@
+// The live show's comment list: a track of fixed-height rows moved by a
+// transform, built three steps ahead so most steps' frames build no rows.
+
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';
 import { Picture } from '../platform/picture.tsx';

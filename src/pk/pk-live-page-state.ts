@@ -1,3 +1,6 @@
+// The live result show's page state: its timeline from the first score to
+// the result dialog, and the comments that scroll meanwhile.
+
 import { batch, signal } from '@preact/signals';
 import { AdsPlugin, Collector, PKPlugin, UserCenterPlugin } from '../host/index.ts';
 import type { FakeUser, LastPKData, UserModel } from '../model/index.ts';

@@ -1,3 +1,6 @@
+// The live result show's view (/result): both entries, their counting
+// scores, the comment list and the result dialog.
+
 import backArrow from '@material-symbols/svg-400/rounded/arrow_back_ios.svg';
 import questionMark from '@material-symbols/svg-400/rounded/question_mark.svg';
 import { type ReadonlySignal, useComputed } from '@preact/signals';

@@ -1,3 +1,6 @@
+// The match page's state: scenes, the opponent's draw, the matching
+// sequence, GO and the guide's steps.
+
 import { batch, signal } from '@preact/signals';
 import type { AppLocale, AppLocalizations } from '../app/i18n/index.ts';
 import { Collector, UserCenterPlugin } from '../host/index.ts';

@@ -1,3 +1,5 @@
+// The match page's view (/pk): the carousel, both players, GO and the guide.
+
 import arrowBackIos from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg';
 import questionMark from '@material-symbols/svg-400/rounded/question_mark.svg';
 import { useEffect } from 'preact/hooks';

@@ -1,3 +1,6 @@
+// The result dialog as a state machine: the coins chosen, their credit with
+// the host, and the doubled reward an advertisement earns.
+
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { AdsPlugin, Collector } from '../host/index.ts';
 import { debugPrint, describeError } from '../platform/log.ts';

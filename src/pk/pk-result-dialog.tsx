@@ -1,3 +1,6 @@
+// The result dialog's view: the reward over turning light rays, and its two
+// claims.
+
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { type AppLocalizations, lookupControlLabels } from '../app/i18n/index.ts';

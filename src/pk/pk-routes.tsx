@@ -1,3 +1,6 @@
+// The routes of the match page and the start page, built together so the two
+// pages need not import each other.
+
 import { PageRoute } from '../platform/navigator.ts';
 import { PKPage } from './pk-page.tsx';
 import type { PKStartArgs } from './pk-page-state.ts';

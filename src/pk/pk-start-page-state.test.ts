@@ -4,7 +4,7 @@ import { FakeUser, UserModel } from '../model/index.ts';
 import { setHostPlatform } from '../platform/host-platform.ts';
 import { ModuleNavigator, PageRoute } from '../platform/navigator.ts';
 import { argsOf, HostError, PKMatchFakeHost } from '../testing/pk-match-fake-host.ts';
-import { CountdownState, PKStartPageState } from './pk-start-page-state.ts';
+import { PKStartPageState } from './pk-start-page-state.ts';
 
 type Answer = { after: number; value: string | null } | { after: number; error: string };
 
@@ -160,28 +160,5 @@ describe('going back before the editor request', () => {
     const calls = [...editorCalls(first), ...editorCalls(second)];
     expect(calls.map((call) => argsOf(call).tid)).toEqual(['tpl_second']);
     expect(second.fresh).toHaveLength(1);
-  });
-});
-
-describe('the countdown', () => {
-  it('reads 00:04 down to 00:00 one second apart, then stops', async () => {
-    const countdown = new CountdownState();
-    countdown.initState();
-    const seen = [countdown.text];
-    for (let i = 0; i < 6; i++) {
-      await vi.advanceTimersByTimeAsync(1000);
-      seen.push(countdown.text);
-    }
-    expect(seen).toEqual(['00:04', '00:03', '00:02', '00:01', '00:00', '00:00', '00:00']);
-    expect(vi.getTimerCount()).toBe(0);
-    countdown.dispose();
-  });
-
-  it('releases its timer on dispose', () => {
-    const countdown = new CountdownState();
-    countdown.initState();
-    expect(vi.getTimerCount()).toBe(1);
-    countdown.dispose();
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
-import { signal } from '@preact/signals';
+// The start page's state: the waiting screen between matching and the host's
+// editor, and the hand-over to it.
+
 import { Opener, PKPlugin } from '../host/index.ts';
 import { SystemNavigator } from '../platform/host-platform.ts';
 import { describeError, log } from '../platform/log.ts';
@@ -83,28 +85,5 @@ export class PKStartPageState extends PageState {
     } else {
       SystemNavigator.pop();
     }
-  }
-}
-
-/** The four-second countdown of the publish portal: 00:04 down to 00:00, then it stays. */
-export class CountdownState extends PageState {
-  readonly _seconds = signal(4);
-  private _cancelTimer: (() => void) | null = null;
-
-  get text(): string {
-    return `00:${String(this._seconds.value).padStart(2, '0')}`;
-  }
-
-  override initState(): void {
-    super.initState();
-    this.startTimer();
-  }
-
-  startTimer(): void {
-    this._cancelTimer?.();
-    this._cancelTimer = this.owned.interval(() => {
-      if (this._seconds.value !== 0) this._seconds.value -= 1;
-      else this._cancelTimer?.();
-    }, 1000);
   }
 }

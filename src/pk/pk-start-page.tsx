@@ -1,3 +1,5 @@
+// The start page's view: both avatars, the countdown and the wait.
+
 import questionMark from '@material-symbols/svg-400/rounded/question_mark.svg';
 import { useAppScope } from '../app/app-scope.ts';
 import type { PageRoute } from '../platform/navigator.ts';

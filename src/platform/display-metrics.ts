@@ -1,3 +1,6 @@
+// The screen as pages see it: logical size, pixel ratio, safe area and the
+// keyboard's inset, kept live as the window changes.
+
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { EdgeInsets } from './safe-area.ts';
 

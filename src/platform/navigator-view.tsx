@@ -1,3 +1,6 @@
+// The navigator's view: the stack drawn with its page transitions, and the
+// hooks a page uses to reach its navigator and the system back.
+
 import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ModuleNavigator, PageRoute } from './navigator.ts';

@@ -1,3 +1,6 @@
+// The page navigator: the module's stack of pages, the system back and
+// leaving the module.
+
 import { type Signal, signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { SystemChrome, SystemNavigator } from './host-platform.ts';

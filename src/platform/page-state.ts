@@ -1,3 +1,6 @@
+// The base of every page's state: `mounted`, and everything it owns released
+// on dispose.
+
 import { useEffect, useState } from 'preact/hooks';
 import { Disposables } from './disposables.ts';
 

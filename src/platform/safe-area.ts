@@ -1,3 +1,5 @@
+// Safe-area insets, and the override a host may pass in the bundle URL.
+
 export interface EdgeInsets {
   readonly top: number;
   readonly right: number;

@@ -1,3 +1,5 @@
+// The side screens' back arrow, their one way out of the module.
+
 import backArrow from '@material-symbols/svg-400/rounded/arrow_back_ios.svg';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';

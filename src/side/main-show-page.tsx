@@ -1,3 +1,5 @@
+// The show side screen (/show): a banner over three tabs.
+
 import { type Signal, signal } from '@preact/signals';
 import { useRef } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';

@@ -1,3 +1,5 @@
+// The OC form side screen (/oc).
+
 import { useAppScope } from '../app/app-scope.ts';
 import { TopBar } from '../ui/top-bar.tsx';
 import { LeaveModuleButton } from './leave-module-button.tsx';

@@ -1,3 +1,5 @@
+// The publish side screen (/publish): the form that describes a drawing.
+
 import { type Signal, signal } from '@preact/signals';
 import { useAppScope } from '../app/app-scope.ts';
 import { PageState, usePageState } from '../platform/page-state.ts';

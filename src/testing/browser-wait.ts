@@ -5,7 +5,7 @@
 // one second then fails tests that are right.
 import { vi } from 'vitest';
 
-/** The limit of every wait in the browser tests. */
+/** The limit of every wait in the browser tests; the browser project sets it for `expect.poll` too. */
 export const browserWaitMs = 15_000;
 
 /** `vi.waitFor` with the browser tests' limit. */

@@ -1,3 +1,5 @@
+// A stand-in for the picker's prebuilt frame, for the take-over's tests.
+
 import {
   childPath,
   type FirstFrameHandoff,

@@ -1,3 +1,5 @@
+// The brand's capsule buttons, filled with the gradient or outlined.
+
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { mainGradientCss } from './theme-tokens.ts';
 

@@ -1,3 +1,5 @@
+// The indeterminate progress indicator.
+
 interface CircularProgressProps {
   size?: number;
   color?: string;

@@ -1,3 +1,5 @@
+// Stock icons drawn as inline SVG in the current text colour.
+
 import type { CSSProperties } from 'preact';
 
 interface IconProps {

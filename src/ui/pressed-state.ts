@@ -1,3 +1,6 @@
+// The pressed look of every control under a finger, which WebViews do not
+// always give through `:active`.
+
 /** Class a pressed control carries while the finger is on it. */
 export const pressedClass = 'is-pressed';
 

@@ -1,3 +1,6 @@
+// The pull-to-refresh list's state: which refresh or load may start next,
+// and how the last one ended.
+
 import { batch, type ReadonlySignal, signal } from '@preact/signals';
 
 /** How a refresh or a load ended, as reported by the list's owner. */

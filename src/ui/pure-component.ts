@@ -1,3 +1,6 @@
+// Components redrawn only when their props change, for lists that rebuild
+// around unchanged entries.
+
 import { Component, type ComponentChild, type FunctionComponent } from 'preact';
 
 function sameProps(a: object, b: object): boolean {

@@ -1,3 +1,5 @@
+// The standard top bar under a transparent status bar.
+
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import type { ComponentChildren } from 'preact';
 import { Icon } from './icon.tsx';

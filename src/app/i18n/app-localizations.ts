@@ -1,3 +1,6 @@
+// The texts' base class and its keys: what every language must supply, and
+// how a page finds the texts of its scope.
+
 import type { AppLocale } from './app-locale.ts';
 
 /** The text keys, one accessor each on every language class. */

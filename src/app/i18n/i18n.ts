@@ -1,3 +1,5 @@
+// The pages' entry to their texts and the root's list of supported locales.
+
 import { type AppLocale, supportedAppLocales } from './app-locale.ts';
 import { AppLocalizations } from './app-localizations.ts';
 

@@ -1,3 +1,6 @@
+// The table of languages loaded on demand, one chunk each; the build reads
+// it too, so a language is added here and nowhere else.
+
 import type { AppLocale } from './app-locale.ts';
 import type { AppLocalizations } from './app-localizations.ts';
 import type { ControlLabels } from './control-labels.ts';
