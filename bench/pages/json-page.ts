@@ -1,4 +1,4 @@
-import { parseJsonText } from '../../src/model/json.ts';
+import { parseJsonText } from '../../src/model/parse-json-text.ts';
 import type { TemplateNewJson } from '../../src/model/template-new.ts';
 import { compare, exposeBenchPage } from './bench-page.ts';
 

@@ -1,6 +1,5 @@
 // The sticker canvas's item records: the main picture, the text items and
-// their text data, and the controller through which the page renders the
-// finished canvas.
+// their text data.
 
 /** A point or a movement in canvas coordinates (logical pixels, y downwards). */
 export interface Offset {
@@ -49,9 +48,4 @@ export class DrawMainImageData extends DrawData {
   constructor(public image: ImageBitmap) {
     super();
   }
-}
-
-/** Lets the page render the finished canvas; the canvas installs `renderImage` when it starts. */
-export class DrawerControler {
-  renderImage: (() => Promise<ImageBitmap | null>) | undefined = undefined;
 }

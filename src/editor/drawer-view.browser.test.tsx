@@ -7,13 +7,8 @@ import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { ModuleNavigator } from '../platform/navigator.ts';
 import { browserWaitMs } from '../testing/browser-wait.ts';
 import { readPixels } from '../testing/canvas-pixels.ts';
-import {
-  type DrawData,
-  DrawerControler,
-  DrawImageData,
-  DrawMainImageData,
-  TextInputColorfulData,
-} from './draw-data.ts';
+import { type DrawData, DrawImageData, DrawMainImageData, TextInputColorfulData } from './draw-data.ts';
+import { DrawerControler } from './drawer-controler.ts';
 import { _DrawerPainter } from './drawer-painter.ts';
 import { DrawerView } from './drawer-view.tsx';
 

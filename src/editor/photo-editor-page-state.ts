@@ -9,12 +9,12 @@ import type { ModuleNavigator } from '../platform/navigator.ts';
 import { PageState } from '../platform/page-state.ts';
 import {
   type DrawData,
-  DrawerControler,
   DrawImageData,
   DrawMainImageData,
   type Offset,
   TextInputColorfulData,
 } from './draw-data.ts';
+import { DrawerControler } from './drawer-controler.ts';
 import { freePlacement, keepInside, placeBounds } from './drawer-geometry.ts';
 import { EditHistory } from './edit-history.ts';
 import { editorLabels } from './editor-phrases.ts';

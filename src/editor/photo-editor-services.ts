@@ -4,7 +4,7 @@
 import { ownedNextFrame } from '../platform/after-next-frame.ts';
 import { readLocalFile } from '../platform/local-file.ts';
 import { fetchNetworkPicture } from '../platform/network-image.ts';
-import type { EditorCaptureServices } from './text-input-colorful-editor-state.ts';
+import type { EditorCaptureServices } from './editor-capture-services.ts';
 
 /** Everything the sticker editor reaches outside itself besides the host wrappers; tests replace it. */
 export interface PhotoEditorServices extends EditorCaptureServices {

@@ -5,9 +5,9 @@ import { setHostMessenger } from '../host/index.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
 import { RecordingHost } from '../testing/recording-host.ts';
 import { EditorPaintStyle, TextInputColorfulData } from './draw-data.ts';
+import type { EditorCaptureServices } from './editor-capture-services.ts';
 import {
   _TextInputColorfulEditorState,
-  type EditorCaptureServices,
   editorColorPalettes,
   editorHint,
 } from './text-input-colorful-editor-state.ts';

@@ -1,17 +1,15 @@
-// The text editor's state: the text and its style choices, and the capture
-// that turns them into a canvas item.
+// The text editor's state: the text, its style choices, and done, which turns
+// them into a canvas item through the capture services.
 
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Collector } from '../host/index.ts';
-import { ownedNextFrame } from '../platform/after-next-frame.ts';
 import type { DisplayMetrics } from '../platform/display-metrics.ts';
-import type { Disposables } from '../platform/disposables.ts';
 import { PageState } from '../platform/page-state.ts';
 import { EditorPaintStyle, type TextAlign, TextInputColorfulData } from './draw-data.ts';
+import { type EditorCaptureServices, screenCaptureServices } from './editor-capture-services.ts';
 import { editorFontFamilies } from './editor-fonts.ts';
 import { FocusNode } from './focus-node.ts';
 import { RepaintBoundaryKey } from './text-block-raster.ts';
-import { WidgetToImage } from './widget-to-image.tsx';
 
 /** The colour entries, in display order: one colour is solid, several a left-to-right gradient. */
 export const editorColorPalettes: readonly (readonly number[])[] = [
@@ -44,22 +42,6 @@ export interface TextInputColorfulEditorProps {
   /** The record to start from; absent means add mode. */
   data?: TextInputColorfulData | null | undefined;
 }
-
-/** How the editor waits for a drawn frame and captures its preview; tests replace both. */
-export interface EditorCaptureServices {
-  nextFrame(owned: Disposables): Promise<void>;
-  capture(
-    key: RepaintBoundaryKey,
-    devicePixelRatio: number,
-    delay: (ms: number) => Promise<void>,
-  ): Promise<ImageBitmap | null>;
-}
-
-export const screenCaptureServices: EditorCaptureServices = {
-  nextFrame: ownedNextFrame,
-  capture: (key, devicePixelRatio, delay) =>
-    WidgetToImage.repaintBoundaryToImage({ devicePixelRatio, delay }, key),
-};
 
 /** State of the colourful text editor overlay: the style being chosen, the text, and the capture on done. */
 export class _TextInputColorfulEditorState extends PageState {

@@ -16,12 +16,12 @@ import { usePageState } from '../platform/page-state.ts';
 import { EditorPaintStyle, type TextAlign } from './draw-data.ts';
 import { EditableTextBlock } from './editable-text-block.tsx';
 import './editor.css';
+import type { EditorCaptureServices } from './editor-capture-services.ts';
 import { preloadEditorFonts, registerEditorFonts } from './editor-fonts.ts';
 import { EditorGradientCircle } from './editor-gradient-circle.tsx';
 import { SymbolIcon } from './symbol-icon.tsx';
 import {
   _TextInputColorfulEditorState,
-  type EditorCaptureServices,
   type TextInputColorfulEditorProps,
 } from './text-input-colorful-editor-state.ts';
 

@@ -1,13 +1,7 @@
 // The records the host's answers decode into, and their strict JSON readers.
-export {
-  isJsonObject,
-  JsonFraction,
-  type JsonObject,
-  type JsonValue,
-  parseJsonObject,
-  parseJsonText,
-} from './json.ts';
+export { isJsonObject, JsonFraction, type JsonObject, type JsonValue } from './json-value.ts';
 export { LastPKData, type LastPKDataFields, type LastPKDataJson } from './last-pk-data.ts';
+export { parseJsonObject, parseJsonText } from './parse-json-text.ts';
 export { FakeUser, type FakeUserJson, UserModel, type UserModelJson } from './person-record.ts';
 export { PKDataModel, type PKDataModelJson } from './pk-data-model.ts';
 export { parsePKPresetScenes } from './pk-preset-override.ts';

@@ -1,5 +1,5 @@
 // The JSON values the records are read from, with whole-looking fractions
-// kept apart from integers.
+// kept apart from integers, and the kinds they are told apart by.
 
 /**
  * A JSON number written with a decimal point or an exponent whose value is
@@ -36,4 +36,27 @@ export type JsonValue = null | boolean | number | bigint | string | JsonFraction
 
 export interface JsonObject {
   [key: string]: JsonValue;
+}
+
+/** An object of JSON: not null, not an array, not a fraction. */
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFraction)
+  );
+}
+
+// A hostile number can be megabytes long; an error message quotes only its start.
+function shortened(source: string): string {
+  return source.length <= 40 ? source : `${source.slice(0, 40)}... (${source.length} characters)`;
+}
+
+/** A value's kind in words, for the messages of the errors that refuse it. */
+export function describeJsonKind(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonFraction) return `the fraction ${shortened(value.source)}`;
+  if (typeof value === 'bigint') return `the integer ${shortened(String(value))} (past the safe range)`;
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return 'a string';
+  return `the ${typeof value} ${String(value)}`;
 }

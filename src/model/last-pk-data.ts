@@ -1,5 +1,7 @@
 // The last match record, as the host stores it between the match page and the result show.
-import { type JsonObject, readInt, readObject, readText } from './json.ts';
+
+import { readInt, readObject, readText } from './json.ts';
+import type { JsonObject } from './json-value.ts';
 import { FakeUser } from './person-record.ts';
 
 export type LastPKDataFields = Omit<LastPKData, 'toJson' | 'toJSON'>;

@@ -1,6 +1,8 @@
 // A person the PK pages show: a name and an avatar. The signed-in user and the
 // simulated opponent are this one record under the two names pages use.
-import { type JsonObject, readOptionalText, readText } from './json.ts';
+
+import { readOptionalText, readText } from './json.ts';
+import type { JsonObject } from './json-value.ts';
 
 export interface PersonRecordJson {
   name: string;

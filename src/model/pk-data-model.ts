@@ -1,6 +1,7 @@
 // The PK preset record: the scenes and the opponents' avatars.
 
-import { type JsonObject, readObjectList, readTextList } from './json.ts';
+import { readObjectList, readTextList } from './json.ts';
+import type { JsonObject } from './json-value.ts';
 import { Scene } from './scene.ts';
 
 /** The JSON form; "scene" holds the records themselves, which serialise through their own toJson. */

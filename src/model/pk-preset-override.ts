@@ -1,6 +1,7 @@
 // The scenes of the remote "pk_preset" setting, which replace the preset's.
 
-import { isJsonObject, parseJsonText } from './json.ts';
+import { isJsonObject } from './json-value.ts';
+import { parseJsonText } from './parse-json-text.ts';
 import { Scene } from './scene.ts';
 
 /**

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, type JsonObject, type JsonValue, parseJsonObject, parseJsonText } from './json.ts';
+import { isJsonObject, type JsonObject, type JsonValue } from './json-value.ts';
 import { LastPKData } from './last-pk-data.ts';
+import { parseJsonObject, parseJsonText } from './parse-json-text.ts';
 import { FakeUser, UserModel } from './person-record.ts';
 import { PKDataModel } from './pk-data-model.ts';
 import { Scene } from './scene.ts';

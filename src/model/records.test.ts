@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, parseJsonObject } from './json.ts';
+import type { JsonObject } from './json-value.ts';
 import { LastPKData } from './last-pk-data.ts';
+import { parseJsonObject } from './parse-json-text.ts';
 import { FakeUser, UserModel } from './person-record.ts';
 import { PKDataModel } from './pk-data-model.ts';
 import { Scene } from './scene.ts';

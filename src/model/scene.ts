@@ -1,6 +1,7 @@
 // The record of one PK scene.
 
-import { type JsonObject, readText, readTextList } from './json.ts';
+import { readText, readTextList } from './json.ts';
+import type { JsonObject } from './json-value.ts';
 
 export interface SceneJson {
   name: string;

@@ -1,13 +1,7 @@
 // The record of one template of the host's catalogue.
 
-import {
-  type JsonObject,
-  readInt,
-  readOptionalInt,
-  readOptionalText,
-  readOptionalTextList,
-  readText,
-} from './json.ts';
+import { readInt, readOptionalInt, readOptionalText, readOptionalTextList, readText } from './json.ts';
+import type { JsonObject } from './json-value.ts';
 
 /** The record's fields; its JSON form has the same keys in the same order. */
 export type TemplateNewFields = Omit<TemplateNew, 'toJson' | 'toJSON'>;

@@ -1,6 +1,7 @@
 // The gallery's look record, read from the remote "valentine_config" setting.
 
-import { type JsonObject, readText } from './json.ts';
+import { readText } from './json.ts';
+import type { JsonObject } from './json-value.ts';
 
 export type ValentineConfigFields = Omit<ValentineConfig, 'toJson' | 'toJSON'>;
 

@@ -1,5 +1,7 @@
-// Made-up opponent names. The tables are frozen once built: every caller
-// shares the same list and only reads it.
+// Made-up opponent names, a table per language. The tables are frozen once
+// built: every caller shares the same list and only reads it.
+
+import type { AppLocale } from '../app/i18n/index.ts';
 
 const base = [
   'Oliver Hartley',
@@ -203,4 +205,18 @@ export function fakeNamesBase(): readonly string[] {
 export function fakeNamesJa(): readonly string[] {
   jaTable ??= Object.freeze([...ja]);
   return jaTable;
+}
+
+/** The name table of the app locale: Japanese names for "ja", the base table for every other language. */
+export function fakeNamesFor(locale: AppLocale): readonly string[] {
+  return canonicalLanguage(locale.languageCode) === 'ja' ? fakeNamesJa() : fakeNamesBase();
+}
+
+function canonicalLanguage(code: string): string {
+  try {
+    return new Intl.Locale(code).language;
+  } catch {
+    // Not a language tag at all: compare it as given.
+    return code.toLowerCase();
+  }
 }

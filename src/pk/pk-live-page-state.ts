@@ -9,6 +9,7 @@ import type { ModuleNavigator } from '../platform/navigator.ts';
 import { PageState } from '../platform/page-state.ts';
 import { documentVisibility, type PageVisibility } from '../platform/page-visibility.ts';
 import { LiveShowEnding } from './live-show-ending.ts';
+import { starAssetUrl } from './load-star-asset-url.ts';
 import { initialDanmuList, mixTranslatedComments, type RandomSource } from './pk-comments.ts';
 import { PKHelper } from './pk-helper.ts';
 import { PKResultDialogState } from './pk-result-dialog-state.ts';
@@ -41,7 +42,6 @@ export const raysTurnMs = 3000;
 const cardSize = 192;
 const grownCardSize = 202;
 const cardGrowDelayMs = 1600;
-const defaultStarAssetUrl = 'assets/images/pk_button_star.png';
 
 /**
  * The live result show: loads the match record and the crowd, reveals both
@@ -65,7 +65,7 @@ export class PKLivePageState extends PageState {
   readonly oCardWidth = signal(cardSize);
   readonly oCardHeight = signal(cardSize);
   portal = 'main';
-  readonly starAssetUrl = signal(defaultStarAssetUrl);
+  readonly starAssetUrl = signal(starAssetUrl);
   danmuList: readonly string[];
   /** The open result dialog, or null. */
   readonly dialog = signal<PKResultDialogState | null>(null);

@@ -26,7 +26,6 @@ export interface PKLivePageProps {
   noStar: boolean;
 }
 
-/** Lets the route's system-back handler reach the page's state once it exists. */
 /** The user's entry picture: a network address, or a local file path from the host. */
 function userPictureSource(path: string | null): string | null {
   if (!path) return null;
@@ -122,6 +121,7 @@ function EntryRow(props: EntryRowProps) {
 function PKLivePageView({ noStar }: PKLivePageProps) {
   const scope = useAppScope();
   const state = usePageState(() => new PKLivePageState({ navigator: scope.navigator, noStar }));
+  // Once the page is up its state answers the system back; until then the route's own option does.
   useSystemBack(() => state.handleSystemBack());
   const labels = lookupControlLabels(scope.locale);
   const metrics = scope.metrics.value;

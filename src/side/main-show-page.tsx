@@ -1,13 +1,11 @@
-// The show side screen (/show): a banner over three tabs.
+// The show side screen's view (/show): a banner over three tabs, and its measures.
 
-import { type Signal, signal } from '@preact/signals';
 import { useRef } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
-import { PageState, usePageState } from '../platform/page-state.ts';
+import { usePageState } from '../platform/page-state.ts';
 import { LeaveModuleButton } from './leave-module-button.tsx';
+import { MainShowPageState, showTabs } from './main-show-page-state.ts';
 import './side-pages.css';
-
-export const showTabs = ['New', 'Trending', 'Avatar'] as const;
 
 /** Banner height for a screen width: the banner keeps a 2.325:1 shape. */
 export function showBannerHeight(width: number): number {
@@ -21,26 +19,6 @@ export function showHeaderExpandedHeight(width: number): number {
 
 export const showToolbarHeight = 56;
 export const showTabBarHeight = 50;
-
-/** The tab selection of the show page: exactly three tabs. */
-export class TabController {
-  readonly index: Signal<number> = signal(0);
-  constructor(readonly length: number) {}
-
-  select(next: number): void {
-    if (!Number.isInteger(next) || next < 0 || next >= this.length) return;
-    this.index.value = next;
-  }
-}
-
-export class MainShowPageState extends PageState {
-  readonly _tabController = new TabController(showTabs.length);
-
-  selectTab(index: number): void {
-    if (!this.mounted) return;
-    this._tabController.select(index);
-  }
-}
 
 /** A tabbed showcase with a banner; its tabs have no content yet. */
 export function MainShowPage() {

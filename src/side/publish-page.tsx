@@ -1,11 +1,11 @@
-// The publish side screen (/publish): the form that describes a drawing.
+// The publish side screen's view (/publish): the form that describes a drawing.
 
-import { type Signal, signal } from '@preact/signals';
 import { useAppScope } from '../app/app-scope.ts';
-import { PageState, usePageState } from '../platform/page-state.ts';
+import { usePageState } from '../platform/page-state.ts';
 import { GradientCapsuleButton, OutlinedCapsuleButton } from '../ui/capsule-button.tsx';
 import { TopBar } from '../ui/top-bar.tsx';
 import { LeaveModuleButton } from './leave-module-button.tsx';
+import { PublishPageState } from './publish-page-state.ts';
 import './side-pages.css';
 
 export const publishHint = 'Enter somthing about this draw';
@@ -14,21 +14,6 @@ export const descriptionLimit = 50;
 /** The counter text: UTF-16 code units, as the platform's text fields count them. */
 export function descriptionCounter(text: string): string {
   return `${text.length}/${descriptionLimit}`;
-}
-
-/** Holds the description while the page is shown; the text is not kept anywhere else. */
-export class PublishPageState extends PageState {
-  readonly description: Signal<string> = signal('');
-
-  setDescription(text: string): void {
-    if (!this.mounted) return;
-    this.description.value = text;
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.description.value = '';
-  }
 }
 
 /** The form on which a user describes a drawing before publishing it. Its buttons have no action yet, so they show and announce themselves disabled. */

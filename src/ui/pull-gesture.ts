@@ -1,5 +1,5 @@
-// The pull-down gesture of a list: tracking the pointer, the indicator's
-// motion, and the load trigger near the list's end.
+// The pull-down gesture of a list: tracking the pointer and the indicator's
+// motion.
 import { effect, signal } from '@preact/signals';
 import { Disposables } from '../platform/disposables.ts';
 import { paintPullIndicator } from './pull-indicator.tsx';
@@ -17,11 +17,10 @@ function easeOutCubic(t: number): number {
 }
 
 /**
- * The pull-down gesture, the indicator's motion and the load trigger, all
- * written straight to the DOM: a pull repaints on every pointer move, which
- * must not cost a render. Scrolling itself runs none of this: two
- * IntersectionObservers tell when the top is reached (a pull may start) and
- * when the end comes near (load more).
+ * The pull-down gesture and the indicator's motion, written straight to the
+ * DOM: a pull repaints on every pointer move, which must not cost a render.
+ * Scrolling itself runs none of this: an IntersectionObserver tells when the
+ * top is reached and a pull may start.
  */
 export class PullGesture {
   /** Whether the indicator shows the turning arc of a refresh under way rather than the pull's arc. */
@@ -35,18 +34,15 @@ export class PullGesture {
   private _travel = 0;
   private _inset = 0;
   private _atTop = true;
-  private _endWatch: IntersectionObserver;
-  private readonly _end: HTMLElement;
   private _cancelTween: () => void = () => {};
 
   constructor(
     private readonly _scroller: HTMLElement,
-    sentinels: { top: HTMLElement; end: HTMLElement },
+    top: HTMLElement,
     private readonly _indicator: HTMLElement,
     private readonly _controller: RefreshController,
   ) {
     const owned = this._owned;
-    this._end = sentinels.end;
     owned.listen(_scroller, 'pointerdown', (event) => this._down(event as PointerEvent));
     owned.listen(_scroller, 'pointermove', (event) => this._move(event as PointerEvent));
     owned.listen(_scroller, 'pointerup', (event) => this._up(event as PointerEvent, false));
@@ -71,51 +67,17 @@ export class PullGesture {
       },
       { root: _scroller, threshold: [0, 1] },
     );
-    topWatch.observe(sentinels.top);
+    topWatch.observe(top);
     owned.add(() => topWatch.disconnect());
-    // Until the reader scrolls, only an end on screen asks for more: a first
-    // page that fills the screen is all that is seen, however its pictures
-    // settle. From the first scroll on, half a screen beyond the bottom edge
-    // counts as near the end, so the next page is there before it is reached.
-    this._endWatch = this._watchEnd('0px');
-    const stopWaiting = owned.listen(
-      _scroller,
-      'scroll',
-      () => {
-        stopWaiting();
-        this._endWatch.disconnect();
-        this._endWatch = this._watchEnd('0px 0px 50% 0px');
-      },
-      { passive: true },
-    );
-    owned.add(() => this._endWatch.disconnect());
     owned.add(() => this._cancelTween());
     owned.add(
       effect(() => {
-        const refreshing = _controller.refreshing.value;
-        const load = _controller.load.value;
-        if (refreshing) this._refreshStarted();
+        if (_controller.refreshing.value) this._refreshStarted();
         else if (this._phase === 'refreshing') this._finish();
-        if (!refreshing && load === 'idle') this._recheckEnd();
       }),
     );
     this._setAtTop(true);
     this._paint(0, 1);
-  }
-
-  private _watchEnd(rootMargin: string): IntersectionObserver {
-    const watch = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (!entry || this._owned.disposed) return;
-        // Far from the end the footer's spinner rests: its arc would restyle and repaint every frame.
-        this._end.toggleAttribute('data-near', entry.isIntersecting);
-        if (entry.isIntersecting) this._controller.callLoad();
-      },
-      { root: this._scroller, rootMargin },
-    );
-    watch.observe(this._end);
-    return watch;
   }
 
   setInset(inset: number): void {
@@ -221,17 +183,6 @@ export class PullGesture {
     this._atTop = atTop;
     // At the top a downward drag is ours; elsewhere the browser scrolls both ways.
     this._scroller.style.touchAction = atTop ? 'pan-x pan-down' : 'pan-x pan-y';
-  }
-
-  /**
-   * More may follow again: an end that is still near sends no new
-   * notification, so it is looked at afresh (observing anew reports the
-   * current state once, after the next layout).
-   */
-  private _recheckEnd(): void {
-    if (this._owned.disposed) return;
-    this._endWatch.unobserve(this._end);
-    this._endWatch.observe(this._end);
   }
 
   private _paint(travel: number, scale: number): void {

@@ -5,6 +5,7 @@ import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CircularProgress } from './circular-progress.tsx';
 import { Icon } from './icon.tsx';
+import { LoadMoreTrigger } from './load-more-trigger.ts';
 import { PullGesture } from './pull-gesture.ts';
 import { PullIndicatorFace } from './pull-indicator.tsx';
 import type { LoadPhase, RefreshController } from './pull-to-refresh-controller.ts';
@@ -63,9 +64,13 @@ export function PullToRefreshList({
     const end = endRef.current;
     const indicator = indicatorRef.current;
     if (!scroller || !top || !end || !indicator) return;
-    const next = new PullGesture(scroller, { top, end }, indicator, controller);
+    const next = new PullGesture(scroller, top, indicator, controller);
+    const loadMore = new LoadMoreTrigger(scroller, end, controller);
     setGesture(next);
-    return () => next.dispose();
+    return () => {
+      next.dispose();
+      loadMore.dispose();
+    };
   }, [controller]);
 
   useLayoutEffect(() => {

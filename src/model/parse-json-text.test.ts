@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFraction, type JsonValue } from './json-value.ts';
 import {
-  JsonFraction,
-  type JsonValue,
   numbersSurviveJsonParse,
   parseJsonObject,
   parseJsonText,
   parseJsonTextExactly,
-} from './json.ts';
+} from './parse-json-text.ts';
 
 describe('parseJsonText', () => {
   // Each number alone, inside an array and as a member value: the chosen path,
