@@ -125,6 +125,13 @@ async function openScreen(page: Page, open: Opening, locale: LocaleTag): Promise
     { route: open.route, locale, record: open.lastPKData ?? null, slow: open.slow ?? [] },
   );
   if (open.clock) await pauseClockSoon(page);
+  // The record is asked for once the transport's file has come; clock steps taken before that
+  // would move the show's timeline ahead of it and leave the dialog past the case's limit.
+  if (open.lastPKData !== undefined) {
+    await expect
+      .poll(() => page.evaluate(() => window.referenceHost.requests().some((r) => r.method === 'lastPKData')))
+      .toBe(true);
+  }
   return {
     frame: moduleFrame(page),
     runFor: async (ms) => {
