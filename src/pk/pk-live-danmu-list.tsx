@@ -3,7 +3,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';
-import { Picture } from '../platform/picture.tsx';
+import { decodePictures, Picture } from '../platform/picture.tsx';
 import { pure } from '../ui/pure-component.ts';
 import { prefersReducedMotion } from '../ui/reduced-motion.ts';
 import { PKHelper } from './pk-helper.ts';
@@ -138,11 +138,19 @@ const DanmuRow = pure(function DanmuRow({
   index,
   text,
   avatar,
+  avatarShown,
 }: {
   index: number;
   text: string;
   avatar: string;
+  /** The crowd's pictures have decoded (this one among them): it is drawn at once. */
+  avatarShown: boolean;
 }) {
+  const avatarPicture = avatarShown ? (
+    <Picture class="pk-live-danmu__avatar" src={PKHelper.avatar(avatar)} decoded />
+  ) : (
+    <span class="pk-live-danmu__avatar" aria-hidden="true" />
+  );
   return (
     <div
       class="pk-live-danmu__row"
@@ -150,7 +158,7 @@ const DanmuRow = pure(function DanmuRow({
       style={{ transform: `translateY(${index * danmuRowHeight}px)` }}
     >
       <div class="pk-live-danmu__bubble">
-        {avatar !== '' ? <Picture class="pk-live-danmu__avatar" src={PKHelper.avatar(avatar)} /> : null}
+        {avatar !== '' ? avatarPicture : null}
         <span class="pk-live-danmu__text">{text}</span>
       </div>
     </div>
@@ -179,7 +187,18 @@ export function PKLiveDanmuList({
   const frozenRef = useRef(frozen);
   frozenRef.current = frozen;
   // The comment area is empty until the crowd's avatars have loaded.
-  const ready = state.fakeAvatars.value.length > 0;
+  const avatars = state.fakeAvatars.value;
+  const ready = avatars.length > 0;
+  // Their pictures come in one frame once all have decoded, not each in a frame of its own:
+  // every picture that arrives alone has the rows' layer painted and rasterised again.
+  const [decoded, setDecoded] = useState<ReadonlySet<string> | null>(null);
+
+  useLayoutEffect(() => {
+    if (avatars.length === 0) return;
+    const decoding = decodePictures(avatars.map((avatar) => PKHelper.avatar(avatar)));
+    void decoding.done.then(setDecoded);
+    return () => decoding.cancel();
+  }, [avatars]);
 
   useLayoutEffect(() => {
     const area = areaRef.current;
@@ -219,7 +238,11 @@ export function PKLiveDanmuList({
   if (ready && shown) {
     for (let index = shown.first; index <= shown.last; index++) {
       const row = state.danmuRow(index);
-      if (row) rows.push(<DanmuRow key={index} index={index} text={row.text} avatar={row.avatar} />);
+      if (!row) continue;
+      const avatarShown = decoded?.has(PKHelper.avatar(row.avatar)) ?? false;
+      rows.push(
+        <DanmuRow key={index} index={index} text={row.text} avatar={row.avatar} avatarShown={avatarShown} />,
+      );
     }
   }
   return (

@@ -160,6 +160,23 @@ describe('the live page in a browser', () => {
     expect(list.scrollTop).toBe(0);
   });
 
+  it("draws the crowd's avatars together, in one frame, once all of them have decoded", async () => {
+    fakeHost({ score: 86, opponentScore: 79 });
+    mount();
+    await waitUntil(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+      expect(root?.querySelector('img.pk-live-danmu__avatar')).not.toBeNull();
+    });
+    const avatars = [...(root?.querySelectorAll<HTMLElement>('.pk-live-danmu__avatar') ?? [])];
+    expect(avatars.length).toBeGreaterThan(5);
+    // Not one of them waits for its own load event and a frame of its own.
+    for (const avatar of avatars) {
+      expect(avatar.tagName).toBe('IMG');
+      expect(avatar.dataset.loaded).toBe('true');
+      expect(getComputedStyle(avatar).visibility).toBe('visible');
+    }
+  });
+
   it('counts the numbers up, grows the cards, and opens the dialog built ahead over a blurred page', async () => {
     fakeHost({ score: 70, opponentScore: 70 });
     mount();
