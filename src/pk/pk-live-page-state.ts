@@ -42,12 +42,6 @@ const cardSize = 192;
 const grownCardSize = 202;
 const cardGrowDelayMs = 1600;
 const defaultStarAssetUrl = 'assets/images/pk_button_star.png';
-/**
- * When the waiting dialog's pictures start loading: past the first second,
- * whose frames already carry the take-over, the answers, the comment rows and
- * their avatars, and long before the dialog can open (T + 1000 ms, T at least 8 s).
- */
-export const dialogPicturesDelayMs = 3000;
 
 /**
  * The live result show: loads the match record and the crowd, reveals both
@@ -79,8 +73,6 @@ export class PKLivePageState extends PageState {
   readonly preparedDialog = signal<PKResultDialogState | null>(null);
   /** Whether the document is hidden: nothing that moves on the page draws then. */
   readonly hidden = signal(false);
-  /** Whether the result dialog's pictures may load (it opens with them in any case). */
-  readonly dialogPicturesDue = signal(false);
   /** When the rays' rotation started (on the `now` clock). */
   animationStartedAt = 0;
 
@@ -131,9 +123,6 @@ export class PKLivePageState extends PageState {
     this.hidden.value = this._visibility.hidden;
     this.owned.add(this._visibility.onChange((hidden) => this._setHidden(hidden)));
     this._initMethod();
-    this.owned.timeout(() => {
-      if (this.mounted) this.dialogPicturesDue.value = true;
-    }, dialogPicturesDelayMs);
     void AdsPlugin.preloadPDR1();
     Collector.collect('PK_Result_Page_Show');
   }

@@ -197,13 +197,8 @@ describe('the live page in a browser', () => {
     expect(getComputedStyle(waiting).visibility).toBe('hidden');
     expect(query('.pk-result__card').offsetWidth).toBeGreaterThan(0);
     expect(getComputedStyle(query('.pk-live-row')).filter).toBe('none');
-    // Its pictures wait for a moment past the show's busy start, their places kept.
-    expect(waiting.querySelector('img')).toBeNull();
-    expect(query('.pk-result-emblem__icon').offsetWidth).toBe(80);
-    await run(1000);
-    expect(query('img.pk-result-emblem__icon').getAttribute('src')).toMatch(/pk_button_star\.png$/);
 
-    await run(9000);
+    await run(10_000);
     expect(userScore?.textContent).toBe('70');
     expect(opponentScore?.textContent).toBe('70');
     // What shows is the strips, moved to the digits of 70 and centred: two empty places ahead.

@@ -190,7 +190,6 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
           rotation={() => state.rotationAt()}
           safeTop={metrics.safeArea.top}
           screenWidth={metrics.width}
-          picturesDue={open || state.dialogPicturesDue.value}
         />
       ) : null}
     </div>

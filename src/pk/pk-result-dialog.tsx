@@ -27,17 +27,6 @@ interface PKResultDialogProps {
   safeTop: number;
   /** The screen's logical width: the celebration is a square that wide. */
   screenWidth: number;
-  /**
-   * Whether its pictures may load. The dialog is built with the match record,
-   * in the show's busiest half second; its pictures wait for a quieter moment,
-   * their places kept.
-   */
-  picturesDue: boolean;
-}
-
-/** `src` once the dialog's pictures are due; until then the picture's box stays empty. */
-function due(src: string, picturesDue: boolean): string | null {
-  return picturesDue ? src : null;
 }
 
 /**
@@ -46,15 +35,7 @@ function due(src: string, picturesDue: boolean): string | null {
  * dialog waits hidden, nor while the document is hidden; each start picks
  * up the page's phase, so they never jump out of step.
  */
-function Rays({
-  rotation,
-  turning,
-  picturesDue,
-}: {
-  rotation: () => number;
-  turning: boolean;
-  picturesDue: boolean;
-}) {
+function Rays({ rotation, turning }: { rotation: () => number; turning: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const phase = useRef(rotation);
   phase.current = rotation;
@@ -71,7 +52,7 @@ function Rays({
   }, [turning]);
   return (
     <div ref={ref} class="pk-result-emblem__rays">
-      <Picture src={due('assets/images/pk_win_star_light.png', picturesDue)} fit="contain" />
+      <Picture src="assets/images/pk_win_star_light.png" fit="contain" />
     </div>
   );
 }
@@ -83,13 +64,12 @@ function StarContent({
   rotation,
   open,
   paused,
-  picturesDue,
 }: Omit<PKResultDialogProps, 'safeTop' | 'screenWidth'>) {
   return (
     <div class="pk-result__body">
       <div class="pk-result-emblem">
-        <Rays rotation={rotation} turning={open && !paused} picturesDue={picturesDue} />
-        <Picture class="pk-result-emblem__icon" src={due(starAssetUrl, picturesDue)} fit="contain" />
+        <Rays rotation={rotation} turning={open && !paused} />
+        <Picture class="pk-result-emblem__icon" src={starAssetUrl} fit="contain" />
       </div>
       <div class="pk-result__amount">{texts.num_stars(dialog.reward)}</div>
       <div class="pk-result-double">
@@ -98,13 +78,9 @@ function StarContent({
           onClick={() => void dialog.doubleTap()}
           label={texts.double_reward}
         >
-          <Picture
-            class="pk-result-double__video"
-            src={due('assets/images/pk_button_video.png', picturesDue)}
-            fit="contain"
-          />
+          <Picture class="pk-result-double__video" src="assets/images/pk_button_video.png" fit="contain" />
           <span class="pk-result-double__text">{texts.double_reward}</span>
-          <Picture class="pk-result-double__star" src={due(starAssetUrl, picturesDue)} fit="contain" />
+          <Picture class="pk-result-double__star" src={starAssetUrl} fit="contain" />
         </GradientCapsuleButton>
         <button
           type="button"
@@ -113,7 +89,7 @@ function StarContent({
           tabIndex={-1}
           onClick={() => void dialog.doubleTap()}
         >
-          <Picture src={due('assets/images/pk_button_x_2_star.png', picturesDue)} fit="contain" />
+          <Picture src="assets/images/pk_button_x_2_star.png" fit="contain" />
         </button>
       </div>
       <button type="button" class="pk-result__continue-link" onClick={() => dialog.continueTap()}>
@@ -123,23 +99,12 @@ function StarContent({
   );
 }
 
-function NoStarContent({
-  dialog,
-  texts,
-  picturesDue,
-}: {
-  dialog: PKResultDialogState;
-  texts: AppLocalizations;
-  picturesDue: boolean;
-}) {
+function NoStarContent({ dialog, texts }: { dialog: PKResultDialogState; texts: AppLocalizations }) {
   return (
     <div class="pk-result__body">
       <Picture
         class="pk-result__no-star-picture"
-        src={due(
-          dialog.win ? 'assets/images/pk_no_star_win.png' : 'assets/images/pk_no_star_lose.png',
-          picturesDue,
-        )}
+        src={dialog.win ? 'assets/images/pk_no_star_win.png' : 'assets/images/pk_no_star_lose.png'}
         fit="contain"
       />
       <div class="pk-result__headline">{dialog.win ? texts.congratulations : texts.try_again}</div>
@@ -205,11 +170,7 @@ export function PKResultDialog(props: PKResultDialogProps) {
           >
             {dialog.win ? texts.you_win : texts.you_lose}
           </div>
-          {dialog.noStar ? (
-            <NoStarContent dialog={dialog} texts={texts} picturesDue={props.picturesDue} />
-          ) : (
-            <StarContent {...props} />
-          )}
+          {dialog.noStar ? <NoStarContent dialog={dialog} texts={texts} /> : <StarContent {...props} />}
           {dialog.crediting.value ? (
             <p class="pk-result__busy" role="status">
               <CircularProgress size={24} label={labels.loading} />
@@ -226,7 +187,7 @@ export function PKResultDialog(props: PKResultDialogProps) {
         <Picture
           class="pk-result__celebrate"
           style={{ top: `${safeTop}px`, width: `${screenWidth}px`, height: `${screenWidth}px` }}
-          src={due('assets/images/pk_celebrate.webp', props.picturesDue)}
+          src="assets/images/pk_celebrate.webp"
         />
       ) : null}
     </dialog>
