@@ -143,7 +143,7 @@ const DanmuRow = pure(function DanmuRow({
   index: number;
   text: string;
   avatar: string;
-  /** The crowd's pictures have decoded (this one among them): it is drawn at once. */
+  /** Its picture has decoded: it is drawn at once; one that failed leaves its place empty. */
   avatarShown: boolean;
 }) {
   const avatarPicture = avatarShown ? (
@@ -186,12 +186,12 @@ export function PKLiveDanmuList({
   // Read when the track is made, which waits for the area's first size.
   const frozenRef = useRef(frozen);
   frozenRef.current = frozen;
-  // The comment area is empty until the crowd's avatars have loaded.
+  // The comment area is empty until the crowd's avatars have loaded, their pictures too: the
+  // rows then come in one frame with all of them, where each picture arriving on its own would
+  // have the rows' layer painted and rasterised again.
   const avatars = state.fakeAvatars.value;
-  const ready = avatars.length > 0;
-  // Their pictures come in one frame once all have decoded, not each in a frame of its own:
-  // every picture that arrives alone has the rows' layer painted and rasterised again.
   const [decoded, setDecoded] = useState<ReadonlySet<string> | null>(null);
+  const ready = avatars.length > 0 && decoded !== null;
 
   useLayoutEffect(() => {
     if (avatars.length === 0) return;
