@@ -70,7 +70,7 @@ export function usePictureUrl(address: string | null | undefined): string | null
 /** Pictures being decoded ahead of being shown; `done` settles with the addresses that decoded. */
 export interface PictureDecoding {
   readonly done: Promise<ReadonlySet<string>>;
-  /** Stops the loads still under way; `done` then never settles. */
+  /** Drops the outcome: `done` then never settles. */
   cancel(): void;
 }
 
@@ -81,13 +81,11 @@ export interface PictureDecoding {
  * addresses that must not load are left out.
  */
 export function decodePictures(addresses: readonly string[]): PictureDecoding {
-  const images: HTMLImageElement[] = [];
   let cancelled = false;
   const decodings = [...new Set(addresses)].map((address) => {
     const url = directUrl(pictureSource(address));
     if (url === null || typeof Image === 'undefined') return Promise.resolve(null);
     const image = new Image();
-    images.push(image);
     image.decoding = 'async';
     image.src = url;
     return image.decode().then(
@@ -105,8 +103,9 @@ export function decodePictures(addresses: readonly string[]): PictureDecoding {
   return {
     done,
     cancel() {
+      // The loads run to their end: one taken away while its decode is pending leaves that
+      // decode unsettled, and the browser then keeps the picture, and all it holds, for good.
       cancelled = true;
-      for (const image of images) image.removeAttribute('src');
     },
   };
 }
