@@ -3,7 +3,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';
-import { Picture } from '../platform/picture.tsx';
+import { decodePictures, Picture } from '../platform/picture.tsx';
 import { pure } from '../ui/pure-component.ts';
 import { prefersReducedMotion } from '../ui/reduced-motion.ts';
 import { PKHelper } from './pk-helper.ts';
@@ -138,11 +138,19 @@ const DanmuRow = pure(function DanmuRow({
   index,
   text,
   avatar,
+  avatarShown,
 }: {
   index: number;
   text: string;
   avatar: string;
+  /** Its picture has decoded: it is drawn at once; one that failed leaves its place empty. */
+  avatarShown: boolean;
 }) {
+  const avatarPicture = avatarShown ? (
+    <Picture class="pk-live-danmu__avatar" src={PKHelper.avatar(avatar)} decoded />
+  ) : (
+    <span class="pk-live-danmu__avatar" aria-hidden="true" />
+  );
   return (
     <div
       class="pk-live-danmu__row"
@@ -150,7 +158,7 @@ const DanmuRow = pure(function DanmuRow({
       style={{ transform: `translateY(${index * danmuRowHeight}px)` }}
     >
       <div class="pk-live-danmu__bubble">
-        {avatar !== '' ? <Picture class="pk-live-danmu__avatar" src={PKHelper.avatar(avatar)} /> : null}
+        {avatar !== '' ? avatarPicture : null}
         <span class="pk-live-danmu__text">{text}</span>
       </div>
     </div>
@@ -178,8 +186,19 @@ export function PKLiveDanmuList({
   // Read when the track is made, which waits for the area's first size.
   const frozenRef = useRef(frozen);
   frozenRef.current = frozen;
-  // The comment area is empty until the crowd's avatars have loaded.
-  const ready = state.fakeAvatars.value.length > 0;
+  // The comment area is empty until the crowd's avatars have loaded, their pictures too: the
+  // rows then come in one frame with all of them, where each picture arriving on its own would
+  // have the rows' layer painted and rasterised again.
+  const avatars = state.fakeAvatars.value;
+  const [decoded, setDecoded] = useState<ReadonlySet<string> | null>(null);
+  const ready = avatars.length > 0 && decoded !== null;
+
+  useLayoutEffect(() => {
+    if (avatars.length === 0) return;
+    const decoding = decodePictures(avatars.map((avatar) => PKHelper.avatar(avatar)));
+    void decoding.done.then(setDecoded);
+    return () => decoding.cancel();
+  }, [avatars]);
 
   useLayoutEffect(() => {
     const area = areaRef.current;
@@ -219,7 +238,11 @@ export function PKLiveDanmuList({
   if (ready && shown) {
     for (let index = shown.first; index <= shown.last; index++) {
       const row = state.danmuRow(index);
-      if (row) rows.push(<DanmuRow key={index} index={index} text={row.text} avatar={row.avatar} />);
+      if (!row) continue;
+      const avatarShown = decoded?.has(PKHelper.avatar(row.avatar)) ?? false;
+      rows.push(
+        <DanmuRow key={index} index={index} text={row.text} avatar={row.avatar} avatarShown={avatarShown} />,
+      );
     }
   }
   return (

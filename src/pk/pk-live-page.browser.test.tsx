@@ -112,6 +112,14 @@ async function run(ms: number, slice = 100): Promise<void> {
   }
 }
 
+/** Lets fake frames pass until `selector` matches; the page's pictures decode on real time. */
+async function shown(selector: string): Promise<void> {
+  await waitUntil(async () => {
+    await vi.advanceTimersByTimeAsync(16);
+    expect(root?.querySelector(selector)).not.toBeNull();
+  });
+}
+
 function rowIndexes(): number[] {
   return [...(root?.querySelectorAll<HTMLElement>('.pk-live-danmu__row') ?? [])].map((row) =>
     Number(row.dataset.index),
@@ -130,10 +138,7 @@ describe('the live page in a browser', () => {
   it('moves a track of fixed-height rows by a transform, building the rows of three steps at once', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
-    await waitUntil(async () => {
-      await vi.advanceTimersByTimeAsync(16);
-      expect(root?.querySelector('.pk-live-danmu__row')).not.toBeNull();
-    });
+    await shown('.pk-live-danmu__row');
     const list = query('.pk-live-danmu');
     const track = query('.pk-live-danmu__track');
     // One screen and three steps of 100 px are built up front, and no more.
@@ -158,6 +163,20 @@ describe('the live page in a browser', () => {
       0,
     );
     expect(list.scrollTop).toBe(0);
+  });
+
+  it("draws the crowd's avatars together, in one frame, once all of them have decoded", async () => {
+    fakeHost({ score: 86, opponentScore: 79 });
+    mount();
+    await shown('img.pk-live-danmu__avatar');
+    const avatars = [...(root?.querySelectorAll<HTMLElement>('.pk-live-danmu__avatar') ?? [])];
+    expect(avatars.length).toBeGreaterThan(5);
+    // Not one of them waits for its own load event and a frame of its own.
+    for (const avatar of avatars) {
+      expect(avatar.tagName).toBe('IMG');
+      expect(avatar.dataset.loaded).toBe('true');
+      expect(getComputedStyle(avatar).visibility).toBe('visible');
+    }
   });
 
   it('counts the numbers up, grows the cards, and opens the dialog built ahead over a blurred page', async () => {
@@ -233,10 +252,7 @@ describe('the live page in a browser', () => {
   it('draws nothing while the document is hidden and resumes in step with the timeline', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
-    await waitUntil(async () => {
-      await vi.advanceTimersByTimeAsync(16);
-      expect(root?.querySelector('.pk-live-danmu__row')).not.toBeNull();
-    });
+    await shown('.pk-live-danmu__row');
     await run(1000);
     const userScore = query('.pk-live-row__score');
     const track = query('.pk-live-danmu__track');

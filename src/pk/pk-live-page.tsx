@@ -4,6 +4,7 @@
 import backArrow from '@material-symbols/svg-400/rounded/arrow_back_ios.svg';
 import questionMark from '@material-symbols/svg-400/rounded/question_mark.svg';
 import { type ReadonlySignal, useComputed } from '@preact/signals';
+import { useLayoutEffect } from 'preact/hooks';
 import { useAppScope } from '../app/app-scope.ts';
 import { lookupControlLabels } from '../app/i18n/index.ts';
 import { appTheme } from '../app/theme.ts';
@@ -11,7 +12,7 @@ import { isLocalPath } from '../platform/local-file.ts';
 import { PageRoute } from '../platform/navigator.ts';
 import { useSystemBack } from '../platform/navigator-view.tsx';
 import { usePageState } from '../platform/page-state.ts';
-import { Picture } from '../platform/picture.tsx';
+import { decodePictures, Picture } from '../platform/picture.tsx';
 import { isNetworkUrl } from '../platform/picture-source.ts';
 import { Icon } from '../ui/icon.tsx';
 import { TopBar } from '../ui/top-bar.tsx';
@@ -19,7 +20,7 @@ import { AnimText } from './anim-text.tsx';
 import { PKHelper } from './pk-helper.ts';
 import { PKLiveDanmuList } from './pk-live-danmu-list.tsx';
 import { PKLivePageState } from './pk-live-page-state.ts';
-import { PKResultDialog } from './pk-result-dialog.tsx';
+import { PKResultDialog, resultDialogPictures } from './pk-result-dialog.tsx';
 import './pk-live.css';
 
 export interface PKLivePageProps {
@@ -134,6 +135,12 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
     const avatar = state.fakeUser.value?.avatar;
     return avatar ? PKHelper.avatar(avatar) : null;
   });
+  // The dialog's pictures are asked for at once, while the take-over's raster holds the frames
+  // anyway: built with the record, the dialog would ask for them among the comment avatars.
+  useLayoutEffect(() => {
+    const decoding = decodePictures(resultDialogPictures(noStar));
+    return () => decoding.cancel();
+  }, [noStar]);
   const prepared = state.preparedDialog.value;
   const open = prepared !== null && state.dialog.value === prepared;
   const hidden = state.hidden.value;

@@ -14,6 +14,19 @@ import { raysTurnMs } from './pk-live-page-state.ts';
 import type { PKResultDialogState } from './pk-result-dialog-state.ts';
 import './pk-result-dialog.css';
 
+const raysPicture = 'assets/images/pk_win_star_light.png';
+const videoPicture = 'assets/images/pk_button_video.png';
+const doublePicture = 'assets/images/pk_button_x_2_star.png';
+const celebratePicture = 'assets/images/pk_celebrate.webp';
+const noStarPictures = { win: 'assets/images/pk_no_star_win.png', lose: 'assets/images/pk_no_star_lose.png' };
+
+/** The pictures the dialog of either result may show, besides the star (which the host's settings pick). */
+export function resultDialogPictures(noStar: boolean): string[] {
+  return noStar
+    ? [noStarPictures.win, noStarPictures.lose, celebratePicture]
+    : [raysPicture, videoPicture, doublePicture, celebratePicture];
+}
+
 interface PKResultDialogProps {
   dialog: PKResultDialogState;
   /** False while it waits, built and hidden, for its time. */
@@ -52,7 +65,7 @@ function Rays({ rotation, turning }: { rotation: () => number; turning: boolean 
   }, [turning]);
   return (
     <div ref={ref} class="pk-result-emblem__rays">
-      <Picture src="assets/images/pk_win_star_light.png" fit="contain" />
+      <Picture src={raysPicture} fit="contain" />
     </div>
   );
 }
@@ -78,7 +91,7 @@ function StarContent({
           onClick={() => void dialog.doubleTap()}
           label={texts.double_reward}
         >
-          <Picture class="pk-result-double__video" src="assets/images/pk_button_video.png" fit="contain" />
+          <Picture class="pk-result-double__video" src={videoPicture} fit="contain" />
           <span class="pk-result-double__text">{texts.double_reward}</span>
           <Picture class="pk-result-double__star" src={starAssetUrl} fit="contain" />
         </GradientCapsuleButton>
@@ -89,7 +102,7 @@ function StarContent({
           tabIndex={-1}
           onClick={() => void dialog.doubleTap()}
         >
-          <Picture src="assets/images/pk_button_x_2_star.png" fit="contain" />
+          <Picture src={doublePicture} fit="contain" />
         </button>
       </div>
       <button type="button" class="pk-result__continue-link" onClick={() => dialog.continueTap()}>
@@ -104,7 +117,7 @@ function NoStarContent({ dialog, texts }: { dialog: PKResultDialogState; texts: 
     <div class="pk-result__body">
       <Picture
         class="pk-result__no-star-picture"
-        src={dialog.win ? 'assets/images/pk_no_star_win.png' : 'assets/images/pk_no_star_lose.png'}
+        src={dialog.win ? noStarPictures.win : noStarPictures.lose}
         fit="contain"
       />
       <div class="pk-result__headline">{dialog.win ? texts.congratulations : texts.try_again}</div>
@@ -187,7 +200,7 @@ export function PKResultDialog(props: PKResultDialogProps) {
         <Picture
           class="pk-result__celebrate"
           style={{ top: `${safeTop}px`, width: `${screenWidth}px`, height: `${screenWidth}px` }}
-          src="assets/images/pk_celebrate.webp"
+          src={celebratePicture}
         />
       ) : null}
     </dialog>

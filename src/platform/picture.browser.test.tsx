@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Picture } from './picture.tsx';
+import { decodePictures, Picture } from './picture.tsx';
 
 let root: HTMLDivElement;
 
@@ -68,5 +68,30 @@ describe('Picture', () => {
     await settled();
     expect(root.querySelector('img')).toBeNull();
     expect(root.querySelector('span.box')).not.toBeNull();
+  });
+
+  it('draws a picture decoded ahead in its first render, without waiting for its load event', async () => {
+    const decoded = await decodePictures([png]).done;
+    expect(decoded.has(png)).toBe(true);
+    // No act(): the first render alone, before any load event could have come in.
+    render(<Picture src={png} decoded />, root);
+    const img = root.querySelector('img');
+    expect(img?.style.visibility).toBe('');
+    expect(img?.dataset.loaded).toBe('true');
+  });
+});
+
+describe('decodePictures', () => {
+  it('settles with the addresses that decoded and leaves out the rest', async () => {
+    const addresses = [
+      png,
+      png,
+      htmlPage,
+      notAPng,
+      sameOrigin('/no-such-picture.png'),
+      'javascript:alert(1)',
+    ];
+    const decoded = await decodePictures(addresses).done;
+    expect([...decoded]).toEqual([png]);
   });
 });

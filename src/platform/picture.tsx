@@ -67,21 +67,76 @@ export function usePictureUrl(address: string | null | undefined): string | null
   return directUrl(source);
 }
 
+/** Pictures being decoded ahead of being shown; `done` settles with the addresses that decoded. */
+export interface PictureDecoding {
+  readonly done: Promise<ReadonlySet<string>>;
+  /** Drops the outcome: `done` then never settles. */
+  cancel(): void;
+}
+
+/**
+ * Loads and decodes bundle assets and network pictures before they are
+ * shown, so that a group of pictures can appear together, in one frame,
+ * rather than each in a frame of its own as it arrives. Local files and
+ * addresses that must not load are left out.
+ */
+export function decodePictures(addresses: readonly string[]): PictureDecoding {
+  let cancelled = false;
+  const decodings = [...new Set(addresses)].map((address) => {
+    const url = directUrl(pictureSource(address));
+    if (url === null || typeof Image === 'undefined') return Promise.resolve(null);
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = url;
+    return image.decode().then(
+      () => address,
+      // A picture that fails to decode is left out, as its place would stay empty anyway.
+      () => null,
+    );
+  });
+  const done = Promise.all(decodings).then(
+    (decoded) =>
+      new Promise<ReadonlySet<string>>((resolve) => {
+        if (!cancelled) resolve(new Set(decoded.filter((address) => address !== null)));
+      }),
+  );
+  return {
+    done,
+    cancel() {
+      // The loads run to their end: one taken away while its decode is pending leaves that
+      // decode unsettled, and the browser then keeps the picture, and all it holds, for good.
+      cancelled = true;
+    },
+  };
+}
+
 interface PictureProps {
   src: string | null | undefined;
   fit?: 'cover' | 'contain' | 'fill';
   alt?: string;
   class?: string;
   style?: CSSProperties;
+  /**
+   * Decoded already (by `decodePictures`): drawn in its first frame, without
+   * waiting for its load event and a frame of its own.
+   */
+  decoded?: boolean;
 }
 
 /** A picture from any allowed address; nothing is drawn until it has loaded, and nothing when it fails. */
-export function Picture({ src, fit = 'cover', style, alt = '', class: className }: PictureProps) {
+export function Picture({
+  src,
+  fit = 'cover',
+  style,
+  alt = '',
+  class: className,
+  decoded = false,
+}: PictureProps) {
   const url = usePictureUrl(src);
   // Keyed by address rather than reset by an effect: an error that comes in
   // before an effect has run must not be undone by it.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(decoded ? url : null);
   if (!url || failedUrl === url) return <span class={className} style={style} aria-hidden="true" />;
   const network = isNetworkUrl(url);
   return (
