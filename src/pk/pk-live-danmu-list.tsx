@@ -134,23 +134,35 @@ class DanmuTrack implements DanmuScroller {
   }
 }
 
+type AvatarPicture = 'decoded' | 'failed' | 'own';
+
+/**
+ * How long the rows wait for the crowd's pictures as a group: a host whose
+ * asset loader holds one file back must not keep the comments off the screen.
+ */
+const avatarGroupWaitMs = 1500;
+
 const DanmuRow = pure(function DanmuRow({
   index,
   text,
   avatar,
-  avatarShown,
+  picture,
 }: {
   index: number;
   text: string;
   avatar: string;
-  /** Its picture has decoded: it is drawn at once; one that failed leaves its place empty. */
-  avatarShown: boolean;
+  /**
+   * `decoded`: drawn at once; `failed`: its place stays empty; `own`: the group
+   * was given up on, so the picture loads and shows by itself.
+   */
+  picture: AvatarPicture;
 }) {
-  const avatarPicture = avatarShown ? (
-    <Picture class="pk-live-danmu__avatar" src={PKHelper.avatar(avatar)} decoded />
-  ) : (
-    <span class="pk-live-danmu__avatar" aria-hidden="true" />
-  );
+  const avatarPicture =
+    picture === 'failed' ? (
+      <span class="pk-live-danmu__avatar" aria-hidden="true" />
+    ) : (
+      <Picture class="pk-live-danmu__avatar" src={PKHelper.avatar(avatar)} decoded={picture === 'decoded'} />
+    );
   return (
     <div
       class="pk-live-danmu__row"
@@ -190,14 +202,24 @@ export function PKLiveDanmuList({
   // rows then come in one frame with all of them, where each picture arriving on its own would
   // have the rows' layer painted and rasterised again.
   const avatars = state.fakeAvatars.value;
-  const [decoded, setDecoded] = useState<ReadonlySet<string> | null>(null);
+  // `late`: one of them is held up, and the rows no longer wait for the group.
+  const [decoded, setDecoded] = useState<ReadonlySet<string> | 'late' | null>(null);
   const ready = avatars.length > 0 && decoded !== null;
 
   useLayoutEffect(() => {
     if (avatars.length === 0) return;
+    const owner = new Disposables();
     const decoding = decodePictures(avatars.map((avatar) => PKHelper.avatar(avatar)));
-    void decoding.done.then(setDecoded);
-    return () => decoding.cancel();
+    owner.add(() => decoding.cancel());
+    const giveUp = owner.timeout(() => {
+      decoding.cancel();
+      setDecoded('late');
+    }, avatarGroupWaitMs);
+    void decoding.done.then((set) => {
+      giveUp();
+      setDecoded(set);
+    });
+    return () => owner.dispose();
   }, [avatars]);
 
   useLayoutEffect(() => {
@@ -239,10 +261,9 @@ export function PKLiveDanmuList({
     for (let index = shown.first; index <= shown.last; index++) {
       const row = state.danmuRow(index);
       if (!row) continue;
-      const avatarShown = decoded?.has(PKHelper.avatar(row.avatar)) ?? false;
-      rows.push(
-        <DanmuRow key={index} index={index} text={row.text} avatar={row.avatar} avatarShown={avatarShown} />,
-      );
+      const picture: AvatarPicture =
+        decoded === 'late' ? 'own' : decoded?.has(PKHelper.avatar(row.avatar)) ? 'decoded' : 'failed';
+      rows.push(<DanmuRow key={index} index={index} text={row.text} avatar={row.avatar} picture={picture} />);
     }
   }
   return (

@@ -179,6 +179,29 @@ describe('the live page in a browser', () => {
     }
   });
 
+  it('does not hold the comments back for a crowd picture that never decodes', async () => {
+    const decode = HTMLImageElement.prototype.decode;
+    // One crowd picture held back by the host's asset loader: its decode never settles.
+    let heldBack: string | null = null;
+    const held = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      if (heldBack === null && this.src.includes('/avatar/')) heldBack = this.src;
+      return this.src === heldBack ? new Promise<void>(() => {}) : decode.call(this);
+    });
+    try {
+      fakeHost({ score: 86, opponentScore: 79 });
+      mount();
+      // The rows come once the group's wait is over, and every picture then shows by itself.
+      await shown('.pk-live-danmu__row');
+      expect(root?.querySelectorAll('.pk-live-danmu__row').length).toBeGreaterThan(5);
+      await shown('img.pk-live-danmu__avatar[data-loaded="true"]');
+      expect(heldBack).not.toBeNull();
+    } finally {
+      held.mockRestore();
+    }
+  });
+
   it('counts the numbers up, grows the cards, and opens the dialog built ahead over a blurred page', async () => {
     fakeHost({ score: 70, opponentScore: 70 });
     mount();
