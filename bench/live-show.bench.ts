@@ -28,7 +28,12 @@
  * same 5 s after it opens.
  * With VEMBI_BENCH_FRAMES=1 in the environment each run also prints when its
  * slow frames ended and its long animation frames: where to look in a trace.
+ * With VEMBI_BENCH_TRACE=<folder> each run also writes Chromium traces there
+ * (show-<run>.json and bare-show-<run>.json, for the Performance panel;
+ * VEMBI_BENCH_TRACE_CATEGORIES adds categories, comma-separated). Tracing
+ * slows the page, so figures from such a run are not comparable.
  */
+import { join } from 'node:path';
 import type { Page } from 'playwright';
 import { type BenchContext, type Benchmark, firstPageMark, medianFigure } from './benchmark.ts';
 import { hostAnswers } from './host-answers.ts';
@@ -45,6 +50,26 @@ interface Show {
   dialog: FrameSummary;
   opening: FrameSummary;
   durationMs: number;
+}
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  ...(process.env.VEMBI_BENCH_TRACE_CATEGORIES?.split(',') ?? []),
+];
+
+/** Records a Chromium trace of `page` into `name` while `body` runs, when VEMBI_BENCH_TRACE names a folder. */
+async function traced<T>(page: Page, name: string, body: () => Promise<T>): Promise<T> {
+  const folder = process.env.VEMBI_BENCH_TRACE;
+  const browser = page.context().browser();
+  if (!folder || !browser) return body();
+  await browser.startTracing(page, { path: join(folder, name), categories: traceCategories });
+  try {
+    return await body();
+  } finally {
+    await browser.stopTracing();
+  }
 }
 
 /** One call into the page that returns once its clock has passed `until`: no polling from the driver. */
@@ -91,35 +116,35 @@ async function recordWithDialog(page: Page, url: string): Promise<Show> {
   return result;
 }
 
-async function show(context: BenchContext): Promise<Show> {
+async function show(context: BenchContext, run: number): Promise<Show> {
   const page = await context.openPage();
   try {
     const origin = new URL(context.baseURL).origin;
     await attachNativeHost(page, hostAnswers(origin));
-    return await recordWithDialog(
-      page,
-      new URL(`index.html?${moduleQuery(origin)}#/result`, context.baseURL).href,
-    );
+    const url = new URL(`index.html?${moduleQuery(origin)}#/result`, context.baseURL).href;
+    return await traced(page, `show-${run}.json`, () => recordWithDialog(page, url));
   } finally {
     await page.context().close();
   }
 }
 
-async function bareShow(context: BenchContext, durationMs: number): Promise<FrameSummary> {
+async function bareShow(context: BenchContext, durationMs: number, run: number): Promise<FrameSummary> {
   const page = await context.openPage();
   try {
     await installProbe(page);
-    await page.goto(new URL('bench/pages/live-show-bare.html', context.baseURL).href);
-    const from = await markTime(page, firstPageMark);
-    await waitUntil(page, from + durationMs);
-    const summary = await probeSummary(page, from, from + durationMs);
+    const summary = await traced(page, `bare-show-${run}.json`, async () => {
+      await page.goto(new URL('bench/pages/live-show-bare.html', context.baseURL).href);
+      const from = await markTime(page, firstPageMark);
+      await waitUntil(page, from + durationMs);
+      return { from, frames: await probeSummary(page, from, from + durationMs) };
+    });
     if (process.env.VEMBI_BENCH_FRAMES) {
       console.log(
         'bare show slow frames, ms after first page:',
-        summary.slowFrameEnds.map((t) => Math.round(t - from)),
+        summary.frames.slowFrameEnds.map((t) => Math.round(t - summary.from)),
       );
     }
-    return summary;
+    return summary.frames;
   } finally {
     await page.context().close();
   }
@@ -142,9 +167,9 @@ const liveShow: Benchmark = {
     const bareShows: FrameSummary[] = [];
     const bareDialogs: Show[] = [];
     for (let run = 0; run < context.runs; run++) {
-      const measured = await show(context);
+      const measured = await show(context, run);
       shows.push(measured);
-      bareShows.push(await bareShow(context, measured.durationMs));
+      bareShows.push(await bareShow(context, measured.durationMs, run));
       bareDialogs.push(await bareDialog(context));
     }
     const showRuns = {
