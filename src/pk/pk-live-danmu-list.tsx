@@ -1,11 +1,14 @@
 // The live show's comment list: a track of fixed-height rows moved by a
 // transform, built three steps ahead so most steps' frames build no rows.
 
+import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';
-import { decodePictures, Picture } from '../platform/picture.tsx';
+import { Picture } from '../platform/picture.tsx';
 import { pure } from '../ui/pure-component.ts';
 import { prefersReducedMotion } from '../ui/reduced-motion.ts';
+import { crowdAvatarSource, crowdSheet, crowdSheetCell } from './crowd-sheet.ts';
+import { isRevealedPicture, type RevealedPictures } from './live-show-reveal.ts';
 import { PKHelper } from './pk-helper.ts';
 import {
   type DanmuScroller,
@@ -136,11 +139,8 @@ class DanmuTrack implements DanmuScroller {
 
 type AvatarPicture = 'decoded' | 'failed' | 'own';
 
-/**
- * How long the rows wait for the crowd's pictures as a group: a host whose
- * asset loader holds one file back must not keep the comments off the screen.
- */
-const avatarGroupWaitMs = 1500;
+/** A comment avatar's side in CSS pixels. */
+const avatarPx = 32;
 
 const DanmuRow = pure(function DanmuRow({
   index,
@@ -152,17 +152,36 @@ const DanmuRow = pure(function DanmuRow({
   text: string;
   avatar: string;
   /**
-   * `decoded`: drawn at once; `failed`: its place stays empty; `own`: the group
-   * was given up on, so the picture loads and shows by itself.
+   * `decoded`: drawn at once; `failed`: its place stays empty; `own`: the first
+   * content's group was given up on, so the picture loads and shows by itself.
    */
   picture: AvatarPicture;
 }) {
-  const avatarPicture =
-    picture === 'failed' ? (
-      <span class="pk-live-danmu__avatar" aria-hidden="true" />
-    ) : (
+  const cell = crowdSheetCell(avatar);
+  let avatarPicture: JSX.Element;
+  if (picture === 'failed') {
+    avatarPicture = <span class="pk-live-danmu__avatar" aria-hidden="true" />;
+  } else if (cell) {
+    // The face's cell of the crowd's sheet, moved into the round window.
+    avatarPicture = (
+      <span class="pk-live-danmu__avatar" aria-hidden="true">
+        <Picture
+          class="pk-live-danmu__sheet"
+          src={crowdAvatarSource(avatar)}
+          decoded={picture === 'decoded'}
+          style={{
+            width: `${crowdSheet.columns * avatarPx}px`,
+            height: `${crowdSheet.rows * avatarPx}px`,
+            transform: `translate(${-cell.column * avatarPx}px, ${-cell.row * avatarPx}px)`,
+          }}
+        />
+      </span>
+    );
+  } else {
+    avatarPicture = (
       <Picture class="pk-live-danmu__avatar" src={PKHelper.avatar(avatar)} decoded={picture === 'decoded'} />
     );
+  }
   return (
     <div
       class="pk-live-danmu__row"
@@ -185,11 +204,17 @@ export function PKLiveDanmuList({
   state,
   label,
   frozen = false,
+  pictures,
 }: {
   state: PKLivePageState;
   label: string;
   /** The rows hold still while something lies over them. */
   frozen?: boolean;
+  /**
+   * The pictures the page decoded for its first content, or null until that
+   * content is shown: the rows come with it, their avatars drawn at once.
+   */
+  pictures: RevealedPictures | null;
 }) {
   const areaRef = useRef<HTMLElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
@@ -198,29 +223,7 @@ export function PKLiveDanmuList({
   // Read when the track is made, which waits for the area's first size.
   const frozenRef = useRef(frozen);
   frozenRef.current = frozen;
-  // The comment area is empty until the crowd's avatars have loaded, their pictures too: the
-  // rows then come in one frame with all of them, where each picture arriving on its own would
-  // have the rows' layer painted and rasterised again.
-  const avatars = state.fakeAvatars.value;
-  // `late`: one of them is held up, and the rows no longer wait for the group.
-  const [decoded, setDecoded] = useState<ReadonlySet<string> | 'late' | null>(null);
-  const ready = avatars.length > 0 && decoded !== null;
-
-  useLayoutEffect(() => {
-    if (avatars.length === 0) return;
-    const owner = new Disposables();
-    const decoding = decodePictures(avatars.map((avatar) => PKHelper.avatar(avatar)));
-    owner.add(() => decoding.cancel());
-    const giveUp = owner.timeout(() => {
-      decoding.cancel();
-      setDecoded('late');
-    }, avatarGroupWaitMs);
-    void decoding.done.then((set) => {
-      giveUp();
-      setDecoded(set);
-    });
-    return () => owner.dispose();
-  }, [avatars]);
+  const ready = state.fakeAvatars.value.length > 0 && pictures !== null;
 
   useLayoutEffect(() => {
     const area = areaRef.current;
@@ -261,8 +264,9 @@ export function PKLiveDanmuList({
     for (let index = shown.first; index <= shown.last; index++) {
       const row = state.danmuRow(index);
       if (!row) continue;
+      const address = crowdAvatarSource(row.avatar);
       const picture: AvatarPicture =
-        decoded === 'late' ? 'own' : decoded?.has(PKHelper.avatar(row.avatar)) ? 'decoded' : 'failed';
+        pictures === 'late' ? 'own' : isRevealedPicture(pictures, address) ? 'decoded' : 'failed';
       rows.push(<DanmuRow key={index} index={index} text={row.text} avatar={row.avatar} picture={picture} />);
     }
   }

@@ -71,6 +71,11 @@ export class PKLivePageState extends PageState {
   readonly dialog = signal<PKResultDialogState | null>(null);
   /** The result dialog built ahead of its time and not shown yet, or null. */
   readonly preparedDialog = signal<PKResultDialogState | null>(null);
+  /**
+   * How many of the first answers (the crowd's preset, the match record, the
+   * user) are still out, answered or failed: the page shows them together.
+   */
+  readonly awaitedAnswers = signal(3);
   /** Whether the document is hidden: nothing that moves on the page draws then. */
   readonly hidden = signal(false);
   /** When the rays' rotation started (on the `now` clock). */
@@ -191,6 +196,11 @@ export class PKLivePageState extends PageState {
     }
   }
 
+  /** One of the first answers is in (or has failed), with what it set. */
+  private _answered(): void {
+    if (this.mounted) this.awaitedAnswers.value = Math.max(0, this.awaitedAnswers.peek() - 1);
+  }
+
   private async _fetchPKData(): Promise<void> {
     try {
       const data = await PKHelper.loadPKData();
@@ -199,6 +209,8 @@ export class PKLivePageState extends PageState {
     } catch (error) {
       // Without the preset the comment area stays empty.
       debugPrint(`error: ${describeError(error)}`);
+    } finally {
+      this._answered();
     }
   }
 
@@ -210,10 +222,12 @@ export class PKLivePageState extends PageState {
       // Without the record the page keeps its defaults; the dialog still opens on time, as a win from 0 to 0.
       debugPrint(`error: ${describeError(error)}`);
       if (this.mounted) this._ending.send('recordFailed');
+      this._answered();
       return;
     }
     if (!this.mounted) return;
     batch(() => {
+      this._answered();
       this.fakeUser.value = record.fakeUser;
       this.demoResult.value = record.demoResult;
       this.demoPath.value = record.demoPath;
@@ -270,6 +284,8 @@ export class PKLivePageState extends PageState {
     } catch (error) {
       // The user's avatar keeps its placeholder and the name stays empty.
       debugPrint(`error: ${describeError(error)}`);
+    } finally {
+      this._answered();
     }
   }
 

@@ -165,18 +165,39 @@ describe('the live page in a browser', () => {
     expect(list.scrollTop).toBe(0);
   });
 
-  it("draws the crowd's avatars together, in one frame, once all of them have decoded", async () => {
+  it("shows the answers, their pictures and the crowd's avatars together, in one frame", async () => {
     fakeHost({ score: 86, opponentScore: 79 });
+    // Whenever the page has changed: once the opponent's name is there, so are the rest.
+    const early: string[] = [];
+    const watch = new MutationObserver(() => {
+      const name = root?.querySelector('[data-testid="pk-live-opponent"] .pk-live-row__name')?.textContent;
+      if (!name) return;
+      if (!root?.querySelector('.pk-live-card__picture[data-loaded="true"]')) early.push('card picture');
+      if (!root?.querySelector('.pk-live-danmu__track')) early.push('comments');
+    });
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     mount();
-    await shown('img.pk-live-danmu__avatar');
+    await shown('.pk-live-danmu__avatar img');
+    watch.disconnect();
+    expect(early).toEqual([]);
     const avatars = [...(root?.querySelectorAll<HTMLElement>('.pk-live-danmu__avatar') ?? [])];
     expect(avatars.length).toBeGreaterThan(5);
     // Not one of them waits for its own load event and a frame of its own.
     for (const avatar of avatars) {
-      expect(avatar.tagName).toBe('IMG');
-      expect(avatar.dataset.loaded).toBe('true');
-      expect(getComputedStyle(avatar).visibility).toBe('visible');
+      const sheet = avatar.querySelector<HTMLImageElement>('img');
+      expect(sheet?.dataset.loaded).toBe('true');
+      expect(sheet && getComputedStyle(sheet).visibility).toBe('visible');
     }
+    // Each row's window shows its own face: row i wears the crowd's face i (mod 16), a cell of 32 px.
+    const faces = avatars.map((avatar) => avatar.querySelector('img')?.style.transform);
+    expect(faces.slice(0, 6)).toEqual([
+      'translate(0px, 0px)',
+      'translate(-32px, 0px)',
+      'translate(-64px, 0px)',
+      'translate(-96px, 0px)',
+      'translate(0px, -32px)',
+      'translate(-32px, -32px)',
+    ]);
   });
 
   it('does not hold the comments back for a crowd picture that never decodes', async () => {
@@ -186,7 +207,7 @@ describe('the live page in a browser', () => {
     const held = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
       this: HTMLImageElement,
     ) {
-      if (heldBack === null && this.src.includes('/avatar/')) heldBack = this.src;
+      if (heldBack === null && this.src.includes('/crowd-sheet.')) heldBack = this.src;
       return this.src === heldBack ? new Promise<void>(() => {}) : decode.call(this);
     });
     try {
@@ -195,7 +216,7 @@ describe('the live page in a browser', () => {
       // The rows come once the group's wait is over, and every picture then shows by itself.
       await shown('.pk-live-danmu__row');
       expect(root?.querySelectorAll('.pk-live-danmu__row').length).toBeGreaterThan(5);
-      await shown('img.pk-live-danmu__avatar[data-loaded="true"]');
+      await shown('.pk-live-danmu__sheet[data-loaded="true"]');
       expect(heldBack).not.toBeNull();
     } finally {
       held.mockRestore();

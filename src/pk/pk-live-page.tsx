@@ -17,6 +17,8 @@ import { isNetworkUrl } from '../platform/picture-source.ts';
 import { Icon } from '../ui/icon.tsx';
 import { TopBar } from '../ui/top-bar.tsx';
 import { AnimText } from './anim-text.tsx';
+import { crowdAvatarSource } from './crowd-sheet.ts';
+import { isRevealedPicture, type RevealedPictures, useShowReveal } from './live-show-reveal.ts';
 import { PKHelper } from './pk-helper.ts';
 import { PKLiveDanmuList } from './pk-live-danmu-list.tsx';
 import { PKLivePageState } from './pk-live-page-state.ts';
@@ -52,6 +54,8 @@ interface EntryRowProps {
   countDuration: number;
   /** The document is hidden: the count draws no frame. */
   paused: boolean;
+  /** The pictures decoded ahead, drawn in the frame that shows them. */
+  revealed: ReadonlySignal<RevealedPictures>;
 }
 
 /*
@@ -59,7 +63,12 @@ interface EntryRowProps {
  * arriving redraws that part alone, not the page and the dialog waiting in it.
  */
 
-function EntryCard({ who, picture, cardSize }: Pick<EntryRowProps, 'who' | 'picture' | 'cardSize'>) {
+function EntryCard({
+  who,
+  picture,
+  cardSize,
+  revealed,
+}: Pick<EntryRowProps, 'who' | 'picture' | 'cardSize' | 'revealed'>) {
   const size = cardSize.value;
   const source = picture.value;
   return (
@@ -69,19 +78,31 @@ function EntryCard({ who, picture, cardSize }: Pick<EntryRowProps, 'who' | 'pict
       data-size={size}
       style={{ transform: `scale(${size / 202})` }}
     >
-      {source ? <Picture class="pk-live-card__picture" src={source} /> : null}
+      {source ? (
+        <Picture
+          class="pk-live-card__picture"
+          src={source}
+          decoded={isRevealedPicture(revealed.value, source)}
+        />
+      ) : null}
     </div>
   );
 }
 
-function EntryAvatar({ avatar }: Pick<EntryRowProps, 'avatar'>) {
+function EntryAvatar({ avatar, revealed }: Pick<EntryRowProps, 'avatar' | 'revealed'>) {
   const source = avatar.value;
   return (
     <div class="pk-live-avatar">
       <span class="pk-live-avatar__placeholder">
         <Icon src={questionMark} size={40} color="#9e9e9e" />
       </span>
-      {source ? <Picture class="pk-live-avatar__picture" src={source} /> : null}
+      {source ? (
+        <Picture
+          class="pk-live-avatar__picture"
+          src={source}
+          decoded={isRevealedPicture(revealed.value, source)}
+        />
+      ) : null}
     </div>
   );
 }
@@ -108,10 +129,15 @@ function EntryRow(props: EntryRowProps) {
   return (
     <div class="pk-live-row">
       <div class="pk-live-row__slot">
-        <EntryCard who={props.who} picture={props.picture} cardSize={props.cardSize} />
+        <EntryCard
+          who={props.who}
+          picture={props.picture}
+          cardSize={props.cardSize}
+          revealed={props.revealed}
+        />
       </div>
       <div class="pk-live-row__info" data-testid={`pk-live-${props.who}`}>
-        <EntryAvatar avatar={props.avatar} />
+        <EntryAvatar avatar={props.avatar} revealed={props.revealed} />
         <EntryName name={props.name} />
         <EntryScore score={props.score} countDuration={props.countDuration} paused={props.paused} />
       </div>
@@ -126,15 +152,29 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
   useSystemBack(() => state.handleSystemBack());
   const labels = lookupControlLabels(scope.locale);
   const metrics = scope.metrics.value;
-  const userPicture = useComputed(() => userPictureSource(state.demoPath.value));
-  const userName = useComputed(() => state.userModel.value?.name ?? '');
-  const userAvatar = useComputed(() => state.userModel.value?.avatar ?? null);
-  const opponentPicture = useComputed(() => opponentPictureSource(state.demoResult.value));
-  const opponentName = useComputed(() => state.fakeUser.value?.name ?? '');
-  const opponentAvatar = useComputed(() => {
+  const demoPath = useComputed(() => userPictureSource(state.demoPath.value));
+  const demoResult = useComputed(() => opponentPictureSource(state.demoResult.value));
+  const fakeAvatar = useComputed(() => {
     const avatar = state.fakeUser.value?.avatar;
     return avatar ? PKHelper.avatar(avatar) : null;
   });
+  // The first answers, their pictures and the comment rows come on screen in one frame.
+  const reveal = useShowReveal(state.awaitedAnswers, () => [
+    ...state.fakeAvatars.value.map((avatar) => crowdAvatarSource(avatar)),
+    demoPath.value,
+    demoResult.value,
+    fakeAvatar.value,
+    state.userModel.value?.avatar ?? null,
+  ]);
+  const shown = reveal.shown;
+  const userPicture = useComputed(() => (shown.value ? demoPath.value : null));
+  const userName = useComputed(() => (shown.value ? (state.userModel.value?.name ?? '') : ''));
+  const userAvatar = useComputed(() => (shown.value ? (state.userModel.value?.avatar ?? null) : null));
+  const userScore = useComputed(() => (shown.value ? state.score.value : 0));
+  const opponentPicture = useComputed(() => (shown.value ? demoResult.value : null));
+  const opponentName = useComputed(() => (shown.value ? (state.fakeUser.value?.name ?? '') : ''));
+  const opponentAvatar = useComputed(() => (shown.value ? fakeAvatar.value : null));
+  const opponentScore = useComputed(() => (shown.value ? state.opponentScore.value : 0));
   // The dialog's pictures are asked for at once, while the take-over's raster holds the frames
   // anyway: built with the record, the dialog would ask for them among the comment avatars.
   useLayoutEffect(() => {
@@ -170,9 +210,10 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
           cardSize={state.userCardWidth}
           name={userName}
           avatar={userAvatar}
-          score={state.score}
+          score={userScore}
           countDuration={state.countDuration}
           paused={hidden}
+          revealed={reveal.pictures}
         />
         <EntryRow
           who="opponent"
@@ -180,14 +221,20 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
           cardSize={state.oCardWidth}
           name={opponentName}
           avatar={opponentAvatar}
-          score={state.opponentScore}
+          score={opponentScore}
           countDuration={state.countDuration}
           paused={hidden}
+          revealed={reveal.pictures}
         />
-        <PKLiveDanmuList state={state} label={labels.comments} frozen={open} />
+        <PKLiveDanmuList
+          state={state}
+          label={labels.comments}
+          frozen={open}
+          pictures={shown.value ? reveal.pictures.value : null}
+        />
       </div>
-      {/* Built hidden ahead of its time, so that opening it only shows it. */}
-      {prepared ? (
+      {/* Built hidden ahead of its time, with the first content, so that opening it only shows it. */}
+      {prepared && (shown.value || open) ? (
         <PKResultDialog
           dialog={prepared}
           open={open}

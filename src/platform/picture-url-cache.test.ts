@@ -25,6 +25,8 @@ describe('PictureUrlCache', () => {
     expect(cache.has('b')).toBe(false);
     expect(cache.has('a') && cache.has('c')).toBe(true);
     expect(revoke.mock.calls).toEqual([[b]]);
+    expect(cache.peek('b')).toBeNull();
+    expect(cache.peek('a')).toBe(a);
     expect(cache.bytes).toBe(200);
     expect(a).not.toBe(b);
   });
@@ -36,6 +38,14 @@ describe('PictureUrlCache', () => {
     expect(cache.has('small')).toBe(false);
     expect(cache.has('huge')).toBe(true);
     expect(cache.bytes).toBe(500);
+  });
+
+  it('gives a picture without waiting only once its read has finished', async () => {
+    const cache = new PictureUrlCache(1000);
+    const reading = cache.urlFor('a', picture(10));
+    expect(cache.peek('a')).toBeNull();
+    const url = await reading;
+    expect(cache.peek('a')).toBe(url);
   });
 
   it('forgets a failed read, so the next showing tries again', async () => {

@@ -7,6 +7,8 @@
 export class PictureUrlCache {
   private readonly _entries = new Map<string, Promise<string>>();
   private readonly _sizes = new Map<string, number>();
+  /** The object URLs of the reads that have finished, for a look-up that does not wait. */
+  private readonly _ready = new Map<string, string>();
   private _bytes = 0;
 
   constructor(private readonly _budgetBytes: number) {}
@@ -18,6 +20,14 @@ export class PictureUrlCache {
 
   has(key: string): boolean {
     return this._entries.has(key);
+  }
+
+  /**
+   * The object URL for `key` when its read has finished, else null: a
+   * picture read ahead can then be drawn in its first render.
+   */
+  peek(key: string): string | null {
+    return this._ready.get(key) ?? null;
   }
 
   /** The object URL for `key`, reading its bytes with `read` only when none is held. */
@@ -34,6 +44,7 @@ export class PictureUrlCache {
       this._sizes.set(key, blob.size);
       this._bytes += blob.size;
       const url = URL.createObjectURL(blob);
+      this._ready.set(key, url);
       this._evict(key);
       return url;
     });
@@ -56,6 +67,7 @@ export class PictureUrlCache {
       const entry = this._entries.get(key);
       this._entries.delete(key);
       this._sizes.delete(key);
+      this._ready.delete(key);
       this._bytes -= size;
       // A picture already on screen keeps its decoded pixels after the URL goes.
       void entry?.then(URL.revokeObjectURL, () => undefined);

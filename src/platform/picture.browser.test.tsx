@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLocalFileBase } from './local-file.ts';
 import { decodePictures, Picture } from './picture.tsx';
 
 let root: HTMLDivElement;
@@ -93,5 +94,22 @@ describe('decodePictures', () => {
     ];
     const decoded = await decodePictures(addresses).done;
     expect([...decoded]).toEqual([png]);
+  });
+
+  it('reads a local file ahead, so that its picture is drawn in its first render', async () => {
+    // The host's local files, served under this page's origin.
+    setLocalFileBase(`${location.origin}/`);
+    try {
+      const file = '/assets/images/ic_paint.png';
+      const missing = '/assets/images/no-such-file.png';
+      const decoded = await decodePictures([file, missing]).done;
+      expect([...decoded]).toEqual([file]);
+      render(<Picture src={file} decoded />, root);
+      const img = root.querySelector('img');
+      expect(img?.src).toMatch(/^blob:/);
+      expect(img?.dataset.loaded).toBe('true');
+    } finally {
+      setLocalFileBase(null);
+    }
   });
 });

@@ -24,6 +24,10 @@ export function pictureSource(address: string | null | undefined): PictureSource
 export const localPictureBudgetBytes = 50 * 1024 * 1024;
 const localPictures = new PictureUrlCache(localPictureBudgetBytes);
 
+function localKey(path: string): string {
+  return `file:${path}`;
+}
+
 /** The address an <img> shows for `source` when it is known without reading anything, else null. */
 function directUrl(source: PictureSource | null): string | null {
   // A frame drawn at build time has no document to resolve against: its pictures come with the app's render.
@@ -46,11 +50,13 @@ export function usePictureUrl(address: string | null | undefined): string | null
   const path = source?.kind === 'file' ? source.path : null;
   // A local file's object URL, with the path it was read for: a stale one is never shown.
   const [read, setRead] = useState<{ path: string; url: string } | null>(null);
+  // A file read already (ahead of time, or for an earlier showing) is drawn in this very render.
+  const known = path === null ? null : localPictures.peek(localKey(path));
   useEffect(() => {
-    if (path === null) return;
+    if (path === null || known !== null) return;
     let live = true;
     localPictures
-      .urlFor(`file:${path}`, () => readLocalFile(path))
+      .urlFor(localKey(path), () => readLocalFile(path))
       .then(
         (objectUrl) => {
           if (live) setRead({ path, url: objectUrl });
@@ -62,8 +68,8 @@ export function usePictureUrl(address: string | null | undefined): string | null
     return () => {
       live = false;
     };
-  }, [path]);
-  if (path !== null) return read?.path === path ? read.url : null;
+  }, [path, known]);
+  if (path !== null) return known ?? (read?.path === path ? read.url : null);
   return directUrl(source);
 }
 
@@ -74,25 +80,38 @@ export interface PictureDecoding {
   cancel(): void;
 }
 
+/** Loads and decodes `url`; resolves true once it can be drawn at once, false when it cannot. */
+function decodeUrl(url: string): Promise<boolean> {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+  return image.decode().then(
+    () => true,
+    // A picture that fails to decode is left out, as its place would stay empty anyway.
+    () => false,
+  );
+}
+
 /**
- * Loads and decodes bundle assets and network pictures before they are
- * shown, so that a group of pictures can appear together, in one frame,
- * rather than each in a frame of its own as it arrives. Local files and
- * addresses that must not load are left out.
+ * Loads and decodes pictures before they are shown, so that a group of
+ * pictures can appear together, in one frame, rather than each in a frame
+ * of its own as it arrives. Local files are read into the same object URLs
+ * that `Picture` then shows; addresses that must not load are left out.
  */
 export function decodePictures(addresses: readonly string[]): PictureDecoding {
   let cancelled = false;
-  const decodings = [...new Set(addresses)].map((address) => {
-    const url = directUrl(pictureSource(address));
-    if (url === null || typeof Image === 'undefined') return Promise.resolve(null);
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = url;
-    return image.decode().then(
-      () => address,
-      // A picture that fails to decode is left out, as its place would stay empty anyway.
-      () => null,
-    );
+  const decodings = [...new Set(addresses)].map(async (address): Promise<string | null> => {
+    if (typeof Image === 'undefined') return null;
+    const source = pictureSource(address);
+    let url = directUrl(source);
+    if (source?.kind === 'file') {
+      const path = source.path;
+      url = await localPictures.urlFor(localKey(path), () => readLocalFile(path)).catch(
+        // An unreadable file is left out: its place stays empty.
+        () => null,
+      );
+    }
+    return url !== null && (await decodeUrl(url)) ? address : null;
   });
   const done = Promise.all(decodings).then(
     (decoded) =>
