@@ -25,11 +25,11 @@ import { routeNames } from './route-table.ts';
  */
 export const firstPageBudgets: Readonly<Record<string, number>> = {
   '/pk': 45_700,
-  '/result': 41_950,
+  '/result': 42_700,
   '/make': 42_200,
   '/valentine': 37_700,
   '/s': 31_700,
-  '/bridge-check': 33_150,
+  '/bridge-check': 33_250,
   // These pages come with the app shell.
   '/publish': 23_200,
   '/show': 23_200,

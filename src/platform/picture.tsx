@@ -106,10 +106,12 @@ export function decodePictures(addresses: readonly string[]): PictureDecoding {
     let url = directUrl(source);
     if (source?.kind === 'file') {
       const path = source.path;
-      url = await localPictures.urlFor(localKey(path), () => readLocalFile(path)).catch(
-        // An unreadable file is left out: its place stays empty.
-        () => null,
-      );
+      url = await localPictures
+        .urlFor(localKey(path), () => readLocalFile(path))
+        .catch(
+          // An unreadable file is left out: its place stays empty.
+          () => null,
+        );
     }
     return url !== null && (await decodeUrl(url)) ? address : null;
   });
