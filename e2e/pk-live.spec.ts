@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { moduleFrame, pauseClockSoon, waitForModuleLive } from './module-frame.ts';
+import { moduleFrame, openRoute, pauseClockSoon, waitForModuleLive } from './module-frame.ts';
 
 // The result show through the reference host, on Playwright's clock: the
 // show's ten seconds pass in a few hundred milliseconds of real time.
@@ -205,6 +205,24 @@ test.describe('the PK result show', () => {
     await expect(show.frame.getByTestId('pk-result-dialog')).toBeHidden();
     await expect.poll(() => page.evaluate(() => window.referenceHost.statusBar())).toBe('dark');
   });
+
+  for (const locale of ['de_DE', 'pt_BR']) {
+    test(`the double-reward row keeps clear of the x2 badge at 360 wide (${locale})`, async ({ page }) => {
+      await openRoute(page, '/result', { width: 360, locale });
+      // The dialog is laid out, hidden, long before it opens: the row is fitted by then.
+      const frame = moduleFrame(page);
+      const edges = () =>
+        frame.locator('.pk-result-double').evaluate((box) => {
+          const right = (selector: string) => box.querySelector(selector)?.getBoundingClientRect().right ?? 0;
+          const badge = box.querySelector('.pk-result-double__badge')?.getBoundingClientRect().left ?? 0;
+          return {
+            text: right('.pk-result-double__text') <= badge,
+            star: right('.pk-result-double__star') <= badge,
+          };
+        });
+      await expect.poll(edges).toEqual({ text: true, star: true });
+    });
+  }
 
   test('a granted double credits exactly twice the reward and closes the module', async ({ page }) => {
     const show = await openShow(page, { score: 41, opponentScore: 77 });

@@ -10,6 +10,7 @@ import { Picture } from '../platform/picture.tsx';
 import { GradientCapsuleButton } from '../ui/capsule-button.tsx';
 import { CircularProgress } from '../ui/circular-progress.tsx';
 import { prefersReducedMotion } from '../ui/reduced-motion.ts';
+import { useDoubleRowFit } from './double-reward-fit.ts';
 import { raysTurnMs } from './pk-live-page-state.ts';
 import type { PKResultDialogState } from './pk-result-dialog-state.ts';
 import './pk-result-dialog.css';
@@ -78,6 +79,8 @@ function StarContent({
   open,
   paused,
 }: Omit<PKResultDialogProps, 'safeTop' | 'screenWidth'>) {
+  const double = useRef<HTMLDivElement>(null);
+  useDoubleRowFit(double);
   return (
     <div class="pk-result__body">
       <div class="pk-result-emblem">
@@ -85,7 +88,7 @@ function StarContent({
         <Picture class="pk-result-emblem__icon" src={starAssetUrl} fit="contain" />
       </div>
       <div class="pk-result__amount">{texts.num_stars(dialog.reward)}</div>
-      <div class="pk-result-double">
+      <div ref={double} class="pk-result-double">
         <GradientCapsuleButton
           style={{ width: '100%', fontWeight: 400 }}
           onClick={() => void dialog.doubleTap()}
