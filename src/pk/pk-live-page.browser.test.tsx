@@ -226,9 +226,12 @@ describe('the live page in a browser', () => {
   it('counts the numbers up, grows the cards, and opens the dialog built ahead over a blurred page', async () => {
     fakeHost({ score: 70, opponentScore: 70 });
     mount();
-    await run(100);
+    // The answers come on screen once their pictures have decoded, which takes real time.
+    await waitUntil(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+      expect(query('[data-testid="pk-live-user"]').textContent).toContain('Mira Okafor');
+    });
     const [userScore, opponentScore] = [...(root?.querySelectorAll('.pk-live-row__score') ?? [])];
-    expect(query('[data-testid="pk-live-user"]').textContent).toContain('Mira Okafor');
     await run(2000);
     const midway = Number(userScore?.textContent);
     expect(midway).toBeGreaterThan(10);
