@@ -7,7 +7,7 @@ import { Disposables } from '../platform/disposables.ts';
 import { Picture } from '../platform/picture.tsx';
 import { pure } from '../ui/pure-component.ts';
 import { prefersReducedMotion } from '../ui/reduced-motion.ts';
-import { crowdAvatarSource, crowdSheet, crowdSheetCell } from './crowd-sheet.ts';
+import { crowdAvatarSource, crowdSheet, crowdSheetCell, crowdSheetPath } from './crowd-sheet.ts';
 import { isRevealedPicture, type RevealedPictures } from './live-show-reveal.ts';
 import { PKHelper } from './pk-helper.ts';
 import {
@@ -167,7 +167,7 @@ const DanmuRow = pure(function DanmuRow({
       <span class="pk-live-danmu__avatar" aria-hidden="true">
         <Picture
           class="pk-live-danmu__sheet"
-          src={crowdAvatarSource(avatar)}
+          src={crowdSheetPath}
           decoded={picture === 'decoded'}
           style={{
             width: `${crowdSheet.columns * avatarPx}px`,

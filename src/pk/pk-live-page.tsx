@@ -63,6 +63,21 @@ interface EntryRowProps {
  * arriving redraws that part alone, not the page and the dialog waiting in it.
  */
 
+/** An entry's picture, when it has one: drawn at once when it was decoded with the first content. */
+function RevealedPicture({
+  class: className,
+  src,
+  revealed,
+}: {
+  class: string;
+  src: string | null;
+  revealed: ReadonlySignal<RevealedPictures>;
+}) {
+  return src ? (
+    <Picture class={className} src={src} decoded={isRevealedPicture(revealed.value, src)} />
+  ) : null;
+}
+
 function EntryCard({
   who,
   picture,
@@ -78,13 +93,7 @@ function EntryCard({
       data-size={size}
       style={{ transform: `scale(${size / 202})` }}
     >
-      {source ? (
-        <Picture
-          class="pk-live-card__picture"
-          src={source}
-          decoded={isRevealedPicture(revealed.value, source)}
-        />
-      ) : null}
+      <RevealedPicture class="pk-live-card__picture" src={source} revealed={revealed} />
     </div>
   );
 }
@@ -96,13 +105,7 @@ function EntryAvatar({ avatar, revealed }: Pick<EntryRowProps, 'avatar' | 'revea
       <span class="pk-live-avatar__placeholder">
         <Icon src={questionMark} size={40} color="#9e9e9e" />
       </span>
-      {source ? (
-        <Picture
-          class="pk-live-avatar__picture"
-          src={source}
-          decoded={isRevealedPicture(revealed.value, source)}
-        />
-      ) : null}
+      <RevealedPicture class="pk-live-avatar__picture" src={source} revealed={revealed} />
     </div>
   );
 }
