@@ -1,3 +1,4 @@
+import '../app/app.css';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -102,5 +103,24 @@ describe('the navigator on screen', () => {
     await act(() => navigator.replaceAll(route('c')));
     expect(events.filter((e) => e.startsWith('dispose')).sort()).toEqual(['dispose a', 'dispose b']);
     expect(host.textContent).toBe('c');
+  });
+
+  it('stops drawing a covered page once the page above has slid in, and draws it again at once on pop', async () => {
+    const navigator = new ModuleNavigator([route('a')]);
+    await act(() => render(<NavigatorView navigator={navigator} />, host));
+    const below = host.querySelector<HTMLElement>('.route-layer');
+    if (!below) throw new Error('no layer');
+    // Styled once before the push, as a page on screen is.
+    expect(getComputedStyle(below).visibility).toBe('visible');
+    await act(() => {
+      void navigator.push(new PageRoute(() => <CountingPage name="b" />));
+    });
+    // Seen under the page sliding in.
+    expect(getComputedStyle(below).visibility).toBe('visible');
+    await waitUntil(() => expect(getComputedStyle(below).visibility).toBe('hidden'));
+    await act(() => {
+      navigator.pop();
+    });
+    expect(getComputedStyle(below).visibility).toBe('visible');
   });
 });

@@ -69,7 +69,9 @@ function RouteLayer({ route, covered, leaving }: { route: PageRoute; covered: bo
   return (
     <div
       ref={ref}
-      class="route-layer"
+      class={covered ? 'route-layer route-layer--covered' : 'route-layer'}
+      // Stays drawn while the page above slides in over it.
+      style={covered ? { transitionDelay: `${enterMs}ms` } : undefined}
       data-route-key={route.key}
       inert={covered || leaving}
       aria-hidden={covered || leaving ? 'true' : undefined}
