@@ -102,7 +102,8 @@ test.describe('the PK result show', () => {
     await expect(frame.getByTestId('pk-live-user')).toContainText('Mira Okafor');
     await expect(frame.getByTestId('pk-live-opponent')).toContainText('Noor Castell');
     await expect(frame.locator('.pk-live-danmu__row').first()).toBeVisible();
-    expect(await frame.locator('.pk-live-danmu__row').count()).toBeLessThan(20);
+    // A window of the thousand rows: one screen and the show's steps.
+    expect(await frame.locator('.pk-live-danmu__row').count()).toBeLessThan(35);
 
     // A loaded machine may have stopped the clock past two seconds already.
     await show.runFor(Math.max(0, 2000 - show.elapsed()));

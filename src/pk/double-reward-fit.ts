@@ -53,8 +53,8 @@ export function useDoubleRowFit(box: RefObject<HTMLElement | null>): void {
     const badge = el?.querySelector<HTMLElement>('.pk-result-double__badge');
     if (!el || !capsule || !text || !badge) return;
     const owner = new Disposables();
-    // Read after the frame's own layout, so no layout is forced in the middle of a render.
-    const observer = new ResizeObserver(() => {
+    const measure = () => {
+      frame = 0;
       capsule.style.paddingRight = '';
       text.style.fontSize = '';
       const style = getComputedStyle(capsule);
@@ -74,6 +74,16 @@ export function useDoubleRowFit(box: RefObject<HTMLElement | null>): void {
       if (!fit) return;
       capsule.style.paddingRight = `${fit.paddingRight}px`;
       if (fit.fontPx !== fontPx) text.style.fontSize = `${fit.fontPx}px`;
+    };
+    let frame = 0;
+    // Measured at the start of the next frame, once the page is laid out: the dialog is first
+    // laid out with the live show's first content, and measuring in that frame would lay the
+    // page out a second time there.
+    const observer = new ResizeObserver(() => {
+      if (!frame) frame = requestAnimationFrame(measure);
+    });
+    owner.add(() => {
+      if (frame) cancelAnimationFrame(frame);
     });
     // Its outer box: the padding set here does not change it, so a fit does not call for another.
     observer.observe(capsule, { box: 'border-box' });

@@ -1,5 +1,6 @@
 // The live show's comment list: a track of fixed-height rows moved by a
-// transform, built three steps ahead so most steps' frames build no rows.
+// transform, built with the show's first content for every step up to its
+// result, so no frame of the show builds rows.
 
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -14,6 +15,9 @@ import {
   type DanmuScroller,
   danmuRowCount,
   danmuRowHeight,
+  danmuStep,
+  danmuTickMs,
+  latestResultMs,
   type PKLivePageState,
 } from './pk-live-page-state.ts';
 
@@ -21,12 +25,13 @@ import {
 const overscanRows = 2;
 
 /**
- * How far ahead of the screen the rows are built at once: three steps, so
- * rows are laid out (and their avatars loaded) once every few steps rather
- * than a few more on each step's frame. More rows on the track cost more on
- * every frame of a step than building them saves.
+ * How far ahead of the screen the rows are built at once: every step until
+ * the result is due (seven). They come in the frame of the show's first
+ * content, which is long anyway; built a few steps at a time instead, each
+ * batch was a long frame of its own in the middle of the show. Off screen,
+ * the rows cost nothing on a step's frames: the track moves on the compositor.
  */
-export const danmuLookaheadPx = 300;
+export const danmuLookaheadPx = Math.floor(latestResultMs / danmuTickMs) * danmuStep;
 
 /** The rows from `first` to `last` (inclusive) are built. */
 export interface DanmuWindow {

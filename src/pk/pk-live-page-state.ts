@@ -39,6 +39,8 @@ export const danmuTickMs = 1500;
 export const danmuStep = 100;
 export const danmuStepMs = 1000;
 export const raysTurnMs = 3000;
+/** The latest the result can be due: `liveDuration` is drawn from 8 to 10 s, and it comes 1 s after. */
+export const latestResultMs = 8000 + 2000 + 1000;
 const cardSize = 192;
 const grownCardSize = 202;
 const cardGrowDelayMs = 1600;

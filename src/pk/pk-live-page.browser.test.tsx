@@ -135,14 +135,14 @@ function setDocumentHidden(hidden: boolean): void {
 }
 
 describe('the live page in a browser', () => {
-  it('moves a track of fixed-height rows by a transform, building the rows of three steps at once', async () => {
+  it('moves a track of fixed-height rows by a transform, building the rows of the whole show at once', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
     await shown('.pk-live-danmu__row');
     const list = query('.pk-live-danmu');
     const track = query('.pk-live-danmu__track');
-    // One screen and three steps of 100 px are built up front, and no more.
-    const built = Math.ceil((list.clientHeight + 300) / 46);
+    // One screen and the seven steps of 100 px before the result are built up front, and no more.
+    const built = Math.ceil((list.clientHeight + 700) / 46);
     expect(rowIndexes()[0]).toBe(0);
     expect(rowIndexes().length).toBeGreaterThanOrEqual(built);
     expect(rowIndexes().length).toBeLessThanOrEqual(built + 2);
