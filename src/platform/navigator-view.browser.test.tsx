@@ -122,5 +122,11 @@ describe('the navigator on screen', () => {
       navigator.pop();
     });
     expect(getComputedStyle(below).visibility).toBe('visible');
+
+    // A page that comes without a slide covers at once.
+    await act(() => {
+      void navigator.push(route('c'));
+    });
+    expect(getComputedStyle(below).visibility).toBe('hidden');
   });
 });

@@ -40,7 +40,18 @@ const enterMs = 300;
 const exitMs = 250;
 const easing = 'cubic-bezier(0.2, 0, 0, 1)';
 
-function RouteLayer({ route, covered, leaving }: { route: PageRoute; covered: boolean; leaving: boolean }) {
+function RouteLayer({
+  route,
+  covered,
+  leaving,
+  hideAfterMs,
+}: {
+  route: PageRoute;
+  covered: boolean;
+  leaving: boolean;
+  /** How long a covered page stays drawn: while the page above slides in. */
+  hideAfterMs: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -70,8 +81,7 @@ function RouteLayer({ route, covered, leaving }: { route: PageRoute; covered: bo
     <div
       ref={ref}
       class={covered ? 'route-layer route-layer--covered' : 'route-layer'}
-      // Stays drawn while the page above slides in over it.
-      style={covered ? { transitionDelay: `${enterMs}ms` } : undefined}
+      style={covered ? { transitionDelay: `${hideAfterMs}ms` } : undefined}
       data-route-key={route.key}
       inert={covered || leaving}
       aria-hidden={covered || leaving ? 'true' : undefined}
@@ -114,6 +124,9 @@ export function NavigatorView({ navigator }: { navigator: ModuleNavigator }) {
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  const top = stack.at(-1);
+  // The pages below a page that slides in stay drawn until it is in place.
+  const hideAfterMs = top?.entered && top.transition !== 'none' ? enterMs : 0;
   const layers = [
     ...stack.map((route, index) => ({ route, covered: index < stack.length - 1, leaving: false })),
     ...leaving.map((route) => ({ route, covered: false, leaving: true })),
@@ -127,6 +140,7 @@ export function NavigatorView({ navigator }: { navigator: ModuleNavigator }) {
             route={layer.route}
             covered={layer.covered}
             leaving={layer.leaving}
+            hideAfterMs={hideAfterMs}
           />
         ))}
       </div>
