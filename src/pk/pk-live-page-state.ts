@@ -39,8 +39,13 @@ export const danmuTickMs = 1500;
 export const danmuStep = 100;
 export const danmuStepMs = 1000;
 export const raysTurnMs = 3000;
-/** The latest the result can be due: `liveDuration` is drawn from 8 to 10 s, and it comes 1 s after. */
-export const latestResultMs = 8000 + 2000 + 1000;
+/** `liveDuration` is drawn from `shortestLiveMs` up to `liveSpreadMs` more. */
+const shortestLiveMs = 8000;
+const liveSpreadMs = 2000;
+/** The result is due this long after `liveDuration`. */
+const resultAfterLiveMs = 1000;
+/** The latest the result can be due. */
+export const latestResultMs = shortestLiveMs + liveSpreadMs + resultAfterLiveMs;
 const cardSize = 192;
 const grownCardSize = 202;
 const cardGrowDelayMs = 1600;
@@ -123,7 +128,7 @@ export class PKLivePageState extends PageState {
   override initState(): void {
     super.initState();
     this.danmuList = mixTranslatedComments(this.danmuList, this._random);
-    this.liveDuration = 8000 + Math.floor(this._random() * 2000);
+    this.liveDuration = shortestLiveMs + Math.floor(this._random() * liveSpreadMs);
     this.animationStartedAt = this._now();
     this.owned.add(() => this.dialog.peek()?.dismiss());
     this.owned.add(() => this.preparedDialog.peek()?.dismiss());
@@ -294,7 +299,7 @@ export class PKLivePageState extends PageState {
   private _findWhoWin(): void {
     this.owned.timeout(() => {
       if (this.mounted) this._ending.send('resultDue');
-    }, this.liveDuration + 1000);
+    }, this.liveDuration + resultAfterLiveMs);
   }
 
   private async _loadStarAssetUrl(): Promise<void> {
