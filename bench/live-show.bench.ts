@@ -6,7 +6,11 @@
  * in a fresh browser context, with a host in the runner that speaks the
  * WebView string bridge as a native app does (bench/native-host.ts) and
  * answers with the reference host's data: its last match (86 to 79, a win),
- * its signed-in user and its remote settings. Nothing else runs in the page.
+ * its signed-in user and its remote settings. Nothing else runs in the page:
+ * the runner's waits and reads are plain expressions sent over the DevTools
+ * protocol (bench/page-script.ts), not Playwright calls, which would first
+ * inject Playwright's own scripts into the frames being counted. A show that
+ * lacks its names or comment rows by the dialog fails the run.
  *
  * Figures, the median over the runs (3 unless --runs says otherwise; a run
  * lasts about 16 s):
@@ -39,6 +43,7 @@ import { type BenchContext, type Benchmark, firstPageMark, medianFigure } from '
 import { hostAnswers } from './host-answers.ts';
 import { attachNativeHost, moduleQuery } from './native-host.ts';
 import { type FrameSummary, installProbe, markTime, probeSummary, probeWaitFor } from './page-probe.ts';
+import { evaluateInPage } from './page-script.ts';
 
 // The module's dialog is in the document, hidden, well before it opens.
 const dialogSelector = '[data-testid="pk-result-dialog"][open]';
@@ -74,18 +79,32 @@ async function traced<T>(page: Page, name: string, body: () => Promise<T>): Prom
 
 /** One call into the page that returns once its clock has passed `until`: no polling from the driver. */
 async function waitUntil(page: Page, until: number): Promise<void> {
-  // No named function inside: the runner's loader would wrap it in a helper the page lacks.
-  await page.evaluate(
-    (time) =>
-      new Promise<void>((resolve) => {
-        const timer = setInterval(() => {
-          if (performance.now() < time) return;
-          clearInterval(timer);
-          resolve();
-        }, 100);
-      }),
-    until + 50,
+  await evaluateInPage(
+    page,
+    `new Promise((resolve) => {
+      const timer = setInterval(() => {
+        if (performance.now() < ${until + 50}) return;
+        clearInterval(timer);
+        resolve();
+      }, 100);
+    })`,
   );
+}
+
+/** What the show must have drawn by its dialog: without the host's answers it would be measured empty. */
+const contentCheck = `(() => {
+  const opponent = document.querySelector('[data-testid="pk-live-opponent"] .pk-live-row__name');
+  if (!opponent) return 'a page without the show';
+  if (opponent.textContent === '') return 'no opponent name';
+  if (!document.querySelector('.pk-live-danmu__row')) return 'no comment rows';
+  return '';
+})()`;
+
+/** Fails the run when a show page lacks its content (the bare dialog page has none to check). */
+async function expectContent(page: Page, url: string): Promise<void> {
+  if (!url.includes('#/result')) return;
+  const missing = await evaluateInPage<string>(page, contentCheck);
+  if (missing !== '') throw new Error(`the live show was measured without its content: ${missing}`);
 }
 
 /** Records a page from its first-page mark until its dialog has been open for `dialogOpenMs`. */
@@ -95,6 +114,7 @@ async function recordWithDialog(page: Page, url: string): Promise<Show> {
   const from = await markTime(page, firstPageMark);
   const opened = await probeWaitFor(page, dialogSelector);
   await waitUntil(page, opened + dialogOpenMs);
+  await expectContent(page, url);
   const result = {
     show: await probeSummary(page, from, opened),
     dialog: await probeSummary(page, opened, opened + dialogOpenMs),

@@ -12,6 +12,7 @@ import {
   encodeSuccessEnvelope,
   isCodecMap,
 } from '../src/host/codec.ts';
+import { pageSession } from './page-script.ts';
 
 /** What the host answers to one request; undefined means "not implemented". */
 export type HostAnswer = (method: string, args: CodecValue) => EncodableValue | undefined;
@@ -31,47 +32,51 @@ export function moduleQuery(origin: string): string {
   }).toString();
 }
 
+/** The host's side of one request: the answer's text for the page, or null when the post is not a request. */
+function replyTo(text: string, answer: HostAnswer): string | null {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    // Not a post of the bridge: a native host ignores it the same way.
+    return null;
+  }
+  if (typeof message !== 'object' || message === null || !('type' in message)) return null;
+  if (message.type !== 'request' || !('id' in message) || !('message' in message)) return null;
+  const { id } = message;
+  if (typeof id !== 'number' || typeof message.message !== 'string') return null;
+  try {
+    const { method, args } = decodeMethodCall(base64ToBytes(message.message));
+    const value = answer(method, args);
+    return value === undefined
+      ? JSON.stringify({ type: 'notImplemented', id })
+      : JSON.stringify({ type: 'answer', id, message: bytesToBase64(encodeSuccessEnvelope(value)) });
+  } catch (error) {
+    const bytes = encodeErrorEnvelope('host_failure', error instanceof Error ? error.message : String(error));
+    return JSON.stringify({ type: 'answer', id, message: bytesToBase64(bytes) });
+  }
+}
+
 /**
  * Injects the Android-style bridge object into every document of the page
  * and answers its requests with `answer`. Must run before the page loads.
+ * Posts reach the runner through a protocol binding and answers go back as
+ * one plain script each, as a native WebView host's do: nothing else of the
+ * runner's runs in the page.
  */
 export async function attachNativeHost(page: Page, answer: HostAnswer): Promise<void> {
-  const deliver = (text: string): void => {
-    page
-      .evaluate(
-        ([name, message]) => {
-          const receive: unknown = Reflect.get(window, name);
-          if (typeof receive === 'function') receive(message);
-        },
-        [receiveGlobalName, text] as const,
-      )
-      .catch(() => {
-        // The page went away before the answer: a native host drops it the same way.
-      });
-  };
-  await page.exposeFunction(postBinding, (text: string) => {
-    const message: unknown = JSON.parse(text);
-    if (typeof message !== 'object' || message === null || !('type' in message)) return;
-    if (message.type !== 'request' || !('id' in message) || !('message' in message)) return;
-    const { id } = message;
-    if (typeof id !== 'number' || typeof message.message !== 'string') return;
-    let reply: string;
-    try {
-      const { method, args } = decodeMethodCall(base64ToBytes(message.message));
-      const value = answer(method, args);
-      reply =
-        value === undefined
-          ? JSON.stringify({ type: 'notImplemented', id })
-          : JSON.stringify({ type: 'answer', id, message: bytesToBase64(encodeSuccessEnvelope(value)) });
-    } catch (error) {
-      const bytes = encodeErrorEnvelope(
-        'host_failure',
-        error instanceof Error ? error.message : String(error),
-      );
-      reply = JSON.stringify({ type: 'answer', id, message: bytesToBase64(bytes) });
-    }
-    deliver(reply);
+  const session = await pageSession(page);
+  session.on('Runtime.bindingCalled', (event) => {
+    if (event.name !== postBinding) return;
+    const reply = replyTo(event.payload, answer);
+    if (reply === null) return;
+    const expression = `window[${JSON.stringify(receiveGlobalName)}]?.(${JSON.stringify(reply)})`;
+    session.send('Runtime.evaluate', { expression }).catch(() => {
+      // The page went away before the answer: a native host drops it the same way.
+    });
   });
+  await session.send('Runtime.enable');
+  await session.send('Runtime.addBinding', { name: postBinding });
   await page.addInitScript({
     content: `window[${JSON.stringify(androidBridgeName)}] = {
       postMessage: (text) => { window[${JSON.stringify(postBinding)}](text); },

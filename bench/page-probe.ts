@@ -2,6 +2,7 @@
 // with addInitScript before any of the page's own scripts, so a module page
 // and its blank baseline are recorded the same way from their first frame.
 import type { Page } from 'playwright';
+import { evaluateInPage } from './page-script.ts';
 
 /** One refresh at 60 Hz. */
 export const frameBudgetMs = 16.7;
@@ -40,6 +41,8 @@ interface BenchProbe {
   summary(from: number, to: number): FrameSummary;
   /** Resolves with the frame time at which `selector` first matches. */
   waitFor(selector: string): Promise<number>;
+  /** Resolves with the start time of the performance mark `name`, once it is set. */
+  mark(name: string): Promise<number>;
   /**
    * Scrolls `scroller` down at a steady speed until it is at its end and
    * `doneSelector` matches, counting `cellSelector` on every frame.
@@ -123,6 +126,20 @@ const probeSource = `(() => {
     };
     requestAnimationFrame(check);
   });
+  const mark = (name) => new Promise((resolve) => {
+    const set = performance.getEntriesByName(name, 'mark')[0];
+    if (set) {
+      resolve(set.startTime);
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName(name, 'mark')[0];
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.startTime);
+    });
+    observer.observe({ type: 'mark' });
+  });
   const scrollToEnd = (options) => new Promise((resolve) => {
     let maxCells = 0;
     let position = 0;
@@ -159,6 +176,7 @@ const probeSource = `(() => {
   window.__benchProbe = {
     summary: (from, to) => summary(from, to, ${slowFrameDeltaMs}),
     waitFor,
+    mark,
     scrollToEnd,
   };
 })();`;
@@ -168,33 +186,44 @@ export async function installProbe(page: Page): Promise<void> {
   await page.addInitScript({ content: probeSource });
 }
 
-export async function probeSummary(page: Page, from: number, to: number): Promise<FrameSummary> {
-  return page.evaluate(
-    ([start, end]) => {
+/** Calls the probe's `method` with `args` in the page's current document, over the page's own session. */
+function callProbe<T>(page: Page, method: keyof BenchProbe, ...args: unknown[]): Promise<T> {
+  const list = args.map((arg) => JSON.stringify(arg)).join(', ');
+  return evaluateInPage<T>(
+    page,
+    `(() => {
       const probe = window.__benchProbe;
       if (!probe) throw new Error('the probe is not installed');
-      return probe.summary(start, end);
-    },
-    [from, to] as const,
+      return probe.${method}(${list});
+    })()`,
   );
 }
 
-export async function probeWaitFor(page: Page, selector: string): Promise<number> {
-  return page.evaluate((wanted) => {
-    const probe = window.__benchProbe;
-    if (!probe) throw new Error('the probe is not installed');
-    return probe.waitFor(wanted);
-  }, selector);
+export function probeSummary(page: Page, from: number, to: number): Promise<FrameSummary> {
+  return callProbe(page, 'summary', from, to);
 }
 
-/** Milliseconds on the page's own clock at which the mark was set. */
-export async function markTime(page: Page, mark: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (name) => performance.getEntriesByName(name)[0]?.startTime,
-    mark,
-    {
-      timeout: 60_000,
-    },
-  );
-  return Number(await handle.jsonValue());
+/** How long a wait in the page may take before the run fails. */
+const waitLimitMs = 60_000;
+
+/** `waiting`, or a failure naming `what` once `waitLimitMs` has passed. */
+async function withinLimit<T>(waiting: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not come within ${waitLimitMs} ms`)), waitLimitMs);
+  });
+  try {
+    return await Promise.race([waiting, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function probeWaitFor(page: Page, selector: string): Promise<number> {
+  return withinLimit(callProbe(page, 'waitFor', selector), selector);
+}
+
+/** Milliseconds on the page's own clock at which the mark was set (the probe must be installed). */
+export function markTime(page: Page, mark: string): Promise<number> {
+  return withinLimit(callProbe(page, 'mark', mark), `the mark ${mark}`);
 }

@@ -1,0 +1,36 @@
+// Scripts the runner runs in a measured page, as a native host runs them in
+// a WebView: plain expressions over the DevTools protocol. Playwright's own
+// evaluate and wait calls first inject its helper scripts into the page (30
+// to 60 ms of script at 4x) and poll on every frame, inside the very frames
+// a benchmark counts.
+import type { CDPSession, Page } from 'playwright';
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's own protocol session, opened once. */
+export function pageSession(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/**
+ * Evaluates `expression` in the page's current document and returns its
+ * value (awaited when it is a promise), as JSON would carry it.
+ */
+export async function evaluateInPage<T>(page: Page, expression: string): Promise<T> {
+  const session = await pageSession(page);
+  const reply = await session.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (reply.exceptionDetails) {
+    const detail = reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text;
+    throw new Error(`page script failed: ${detail}`);
+  }
+  return reply.result.value as T;
+}
