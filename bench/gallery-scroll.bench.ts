@@ -33,9 +33,9 @@ import { attachNativeHost, moduleQuery } from './native-host.ts';
 import {
   type FrameSummary,
   installProbe,
+  probeScrollToEnd,
   probeSummary,
   probeWaitFor,
-  type ScrollResult,
 } from './page-probe.ts';
 
 const templateCount = 300;
@@ -65,14 +65,13 @@ async function scroll(context: BenchContext, target: Target, withHost: boolean):
     await installProbe(page);
     await page.goto(new URL(target.path, context.baseURL).href);
     await probeWaitFor(page, target.cell);
-    const result: ScrollResult = await page.evaluate(
-      (options) => {
-        const probe = window.__benchProbe;
-        if (!probe) throw new Error('the probe is not installed');
-        return probe.scrollToEnd(options);
-      },
-      { scroller: target.scroller, cell: target.cell, done: target.done, pxPerSecond, limitMs },
-    );
+    const result = await probeScrollToEnd(page, {
+      scroller: target.scroller,
+      cell: target.cell,
+      done: target.done,
+      pxPerSecond,
+      limitMs,
+    });
     if (!result.finished) throw new Error(`${target.path}: the end was not reached within ${limitMs} ms`);
     return { summary: await probeSummary(page, result.start, result.end), maxCells: result.maxCells };
   } finally {

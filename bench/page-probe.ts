@@ -219,6 +219,14 @@ async function withinLimit<T>(waiting: Promise<T>, what: string): Promise<T> {
   }
 }
 
+/** Scrolls as `BenchProbe.scrollToEnd` says; the probe's own limit ends it. */
+export function probeScrollToEnd(
+  page: Page,
+  options: Parameters<BenchProbe['scrollToEnd']>[0],
+): Promise<ScrollResult> {
+  return callProbe(page, 'scrollToEnd', options);
+}
+
 export function probeWaitFor(page: Page, selector: string): Promise<number> {
   return withinLimit(callProbe(page, 'waitFor', selector), selector);
 }
