@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright';
 import { type BenchContext, type Figure, median } from './benchmark.ts';
+import { pageSession } from './page-script.ts';
 
 export interface HeapRow {
   readonly name: string;
@@ -36,7 +37,7 @@ export async function liveHeapFigures(
   try {
     await page.goto(new URL(`bench/pages/${pagePath}`, context.baseURL).href);
     await page.waitForFunction(() => window.heapKeeper !== undefined);
-    const devtools = await page.context().newCDPSession(page);
+    const devtools = await pageSession(page);
     await devtools.send('HeapProfiler.enable');
     const figures: Figure[] = [];
     for (const row of rows) {

@@ -7,7 +7,12 @@ import type { CDPSession, Page } from 'playwright';
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
-/** The page's own protocol session, opened once. */
+/**
+ * The page's own protocol session, opened once: every protocol call of the
+ * runner goes through it. A second session attached before a navigation
+ * undoes the CPU slowdown set on the first for the document it loads
+ * (measured: a loop then ran at full speed), so there is never a second.
+ */
 export function pageSession(page: Page): Promise<CDPSession> {
   let session = sessions.get(page);
   if (!session) {

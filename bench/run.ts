@@ -13,6 +13,7 @@ import { type Browser, chromium } from 'playwright';
 import { findChromium } from '../tools/chromium.ts';
 import { freePort } from '../tools/free-port.ts';
 import type { BenchContext, Benchmark, Figure } from './benchmark.ts';
+import { pageSession } from './page-script.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const benchDir = import.meta.dirname;
@@ -84,7 +85,9 @@ function contextFor(browser: Browser, baseURL: string, runs: number): BenchConte
         deviceScaleFactor: 3,
       });
       const page = await context.newPage();
-      const devtools = await context.newCDPSession(page);
+      // On the page's one session: a second session attached before a navigation would
+      // undo the slowdown for the document it loads.
+      const devtools = await pageSession(page);
       await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       return page;
     },

@@ -40,6 +40,7 @@ import { defaultSampleSourcePath } from '../src/app/settings.ts';
 import { applyThemeToDocument, appTheme } from '../src/app/theme.ts';
 import { type BenchContext, type Benchmark, type Figure, firstPageMark, median } from './benchmark.ts';
 import { benchRoutes, buildModuleAndBaselines } from './module-build.ts';
+import { evaluateInPage } from './page-script.ts';
 import { serveFolder } from './static-server.ts';
 
 const routes = benchRoutes;
@@ -132,16 +133,11 @@ async function load(
 ): Promise<Load> {
   const page = await context.openPage();
   try {
-    const devtools = await page.context().newCDPSession(page);
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     let timeline: Timeline | null = null;
     for (let attempt = 0; attempt < 120 && !timeline; attempt++) {
-      const answer = await devtools.send('Runtime.evaluate', {
-        expression: readTimeline(markName),
-        returnByValue: true,
-      });
-      const text: unknown = answer.result.value;
+      const text = await evaluateInPage<unknown>(page, readTimeline(markName));
       if (typeof text === 'string') timeline = JSON.parse(text) as Timeline;
       else await new Promise((wake) => setTimeout(wake, 500));
     }

@@ -23,26 +23,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession } from 'playwright';
+import type { Page } from 'playwright';
 import { type BenchContext, type Benchmark, type Figure, firstPageMark, median } from './benchmark.ts';
 import { benchRoutes, buildModuleAndBaselines } from './module-build.ts';
+import { evaluateInPage } from './page-script.ts';
 import { serveFolder } from './static-server.ts';
-
-async function evaluate(devtools: CDPSession, expression: string): Promise<unknown> {
-  const answer = await devtools.send('Runtime.evaluate', { expression, returnByValue: true });
-  return answer.result.value;
-}
 
 const pause = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
 
 /** Runs `start` in the page, then reads how long after it the newest `mark` was set. */
-async function timeToMark(devtools: CDPSession, start: string, mark: string): Promise<number> {
-  await evaluate(devtools, `window.__benchStart = performance.now(); ${start}; undefined`);
+async function timeToMark(page: Page, start: string, mark: string): Promise<number> {
+  await evaluateInPage(page, `window.__benchStart = performance.now(); ${start}; undefined`);
   for (let attempt = 0; attempt < 120; attempt++) {
     // Read after the page has had its time: the reading itself runs on the page's thread.
     await pause(250);
-    const value = await evaluate(
-      devtools,
+    const value = await evaluateInPage<unknown>(
+      page,
       `(() => {
         const marks = performance.getEntriesByName(${JSON.stringify(mark)});
         const last = marks[marks.length - 1];
@@ -64,14 +60,13 @@ async function warmOpens(
 ): Promise<{ first: number; again: number }> {
   const page = await context.openPage();
   try {
-    const devtools = await page.context().newCDPSession(page);
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    const first = await timeToMark(devtools, openMessage(route), firstPageMark);
+    const first = await timeToMark(page, openMessage(route), firstPageMark);
     await page.waitForLoadState('networkidle');
-    await evaluate(devtools, openMessage(null));
+    await evaluateInPage(page, openMessage(null));
     await pause(300);
-    const again = await timeToMark(devtools, openMessage(route), firstPageMark);
+    const again = await timeToMark(page, openMessage(route), firstPageMark);
     return { first, again };
   } finally {
     await page.context().close();
@@ -81,12 +76,11 @@ async function warmOpens(
 async function oneFrame(context: BenchContext, url: string): Promise<number> {
   const page = await context.openPage();
   try {
-    const devtools = await page.context().newCDPSession(page);
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await pause(300);
     return await timeToMark(
-      devtools,
+      page,
       "requestAnimationFrame(() => setTimeout(() => performance.mark('bench:frame'), 0))",
       'bench:frame',
     );
