@@ -37,6 +37,7 @@ import {
   probeSummary,
   probeWaitFor,
 } from './page-probe.ts';
+import { expectSlowedDown } from './page-script.ts';
 
 const templateCount = 300;
 const pxPerSecond = 4000;
@@ -73,7 +74,9 @@ async function scroll(context: BenchContext, target: Target, withHost: boolean):
       limitMs,
     });
     if (!result.finished) throw new Error(`${target.path}: the end was not reached within ${limitMs} ms`);
-    return { summary: await probeSummary(page, result.start, result.end), maxCells: result.maxCells };
+    const summary = await probeSummary(page, result.start, result.end);
+    await expectSlowedDown(page);
+    return { summary, maxCells: result.maxCells };
   } finally {
     await page.context().close();
   }

@@ -43,7 +43,7 @@ import { type BenchContext, type Benchmark, firstPageMark, medianFigure } from '
 import { hostAnswers } from './host-answers.ts';
 import { attachNativeHost, moduleQuery } from './native-host.ts';
 import { type FrameSummary, installProbe, markTime, probeSummary, probeWaitFor } from './page-probe.ts';
-import { evaluateInPage } from './page-script.ts';
+import { evaluateInPage, expectSlowedDown } from './page-script.ts';
 
 // The module's dialog is in the document, hidden, well before it opens.
 const dialogSelector = '[data-testid="pk-result-dialog"][open]';
@@ -115,6 +115,7 @@ async function recordWithDialog(page: Page, url: string): Promise<Show> {
   const opened = await probeWaitFor(page, dialogSelector);
   await waitUntil(page, opened + dialogOpenMs);
   await expectContent(page, url);
+  await expectSlowedDown(page);
   const result = {
     show: await probeSummary(page, from, opened),
     dialog: await probeSummary(page, opened, opened + dialogOpenMs),
@@ -156,7 +157,9 @@ async function bareShow(context: BenchContext, durationMs: number, run: number):
       await page.goto(new URL('bench/pages/live-show-bare.html', context.baseURL).href);
       const from = await markTime(page, firstPageMark);
       await waitUntil(page, from + durationMs);
-      return { from, frames: await probeSummary(page, from, from + durationMs) };
+      const frames = await probeSummary(page, from, from + durationMs);
+      await expectSlowedDown(page);
+      return { from, frames };
     });
     if (process.env.VEMBI_BENCH_FRAMES) {
       console.log(

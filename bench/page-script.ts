@@ -5,6 +5,9 @@
 // a benchmark counts.
 import type { CDPSession, Page } from 'playwright';
 
+/** How much the pages' CPU is slowed down (DevTools CPU throttling). */
+export const cpuSlowdown = 4;
+
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /**
@@ -38,4 +41,36 @@ export async function evaluateInPage<T>(page: Page, expression: string): Promise
     throw new Error(`page script failed: ${detail}`);
   }
   return reply.result.value as T;
+}
+
+/** A fixed loop, the same in the runner and in the page: its time tells the page's slowdown. */
+function spin(): number {
+  let sum = 0;
+  for (let i = 0; i < 2e7; i++) sum += i % 7;
+  return sum;
+}
+
+function spinMs(): number {
+  const start = performance.now();
+  spin();
+  return performance.now() - start;
+}
+
+/**
+ * Fails when the page in front runs at less than 60% of the slowdown: its
+ * figures would be of a faster machine. Run it after a measurement, never
+ * during one (it keeps the page's thread busy for a moment).
+ */
+export async function expectSlowedDown(page: Page): Promise<void> {
+  spinMs();
+  const here = Math.min(spinMs(), spinMs());
+  const there = await evaluateInPage<number>(
+    page,
+    `(() => { const s = performance.now(); let sum = 0; for (let i = 0; i < 2e7; i++) sum += i % 7; return performance.now() - s; })()`,
+  );
+  if (there < here * cpuSlowdown * 0.6) {
+    throw new Error(
+      `the page ran a loop in ${there.toFixed(0)} ms against ${here.toFixed(0)} ms here: the ${cpuSlowdown}x slowdown is not in effect`,
+    );
+  }
 }

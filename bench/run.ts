@@ -13,13 +13,12 @@ import { type Browser, chromium } from 'playwright';
 import { findChromium } from '../tools/chromium.ts';
 import { freePort } from '../tools/free-port.ts';
 import type { BenchContext, Benchmark, Figure } from './benchmark.ts';
-import { pageSession } from './page-script.ts';
+import { cpuSlowdown, pageSession } from './page-script.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const benchDir = import.meta.dirname;
 const vite = join(root, 'node_modules', '.bin', 'vite');
 const viteConfig = join(benchDir, 'vite.bench.config.ts');
-const cpuSlowdown = 4;
 
 /** Runs per figure of a benchmark that names no default of its own. */
 const standardRuns = 9;

@@ -40,7 +40,7 @@ import { defaultSampleSourcePath } from '../src/app/settings.ts';
 import { applyThemeToDocument, appTheme } from '../src/app/theme.ts';
 import { type BenchContext, type Benchmark, type Figure, firstPageMark, median } from './benchmark.ts';
 import { benchRoutes, buildModuleAndBaselines } from './module-build.ts';
-import { evaluateInPage } from './page-script.ts';
+import { evaluateInPage, expectSlowedDown } from './page-script.ts';
 import { serveFolder } from './static-server.ts';
 
 const routes = benchRoutes;
@@ -142,6 +142,7 @@ async function load(
       else await new Promise((wake) => setTimeout(wake, 500));
     }
     if (!timeline) throw new Error(`no ${markName} on ${url}`);
+    await expectSlowedDown(page);
     let js = 0;
     let css = 0;
     for (const name of timeline.before) {

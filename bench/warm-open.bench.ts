@@ -26,7 +26,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright';
 import { type BenchContext, type Benchmark, type Figure, firstPageMark, median } from './benchmark.ts';
 import { benchRoutes, buildModuleAndBaselines } from './module-build.ts';
-import { evaluateInPage } from './page-script.ts';
+import { evaluateInPage, expectSlowedDown } from './page-script.ts';
 import { serveFolder } from './static-server.ts';
 
 const pause = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
@@ -67,6 +67,7 @@ async function warmOpens(
     await evaluateInPage(page, openMessage(null));
     await pause(300);
     const again = await timeToMark(page, openMessage(route), firstPageMark);
+    await expectSlowedDown(page);
     return { first, again };
   } finally {
     await page.context().close();
@@ -79,11 +80,13 @@ async function oneFrame(context: BenchContext, url: string): Promise<number> {
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await pause(300);
-    return await timeToMark(
+    const frame = await timeToMark(
       page,
       "requestAnimationFrame(() => setTimeout(() => performance.mark('bench:frame'), 0))",
       'bench:frame',
     );
+    await expectSlowedDown(page);
+    return frame;
   } finally {
     await page.context().close();
   }
