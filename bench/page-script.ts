@@ -43,34 +43,29 @@ export async function evaluateInPage<T>(page: Page, expression: string): Promise
   return reply.result.value as T;
 }
 
-/** A fixed loop, the same in the runner and in the page: its time tells the page's slowdown. */
-function spin(): number {
-  let sum = 0;
-  for (let i = 0; i < 2e7; i++) sum += i % 7;
-  return sum;
-}
-
-function spinMs(): number {
-  const start = performance.now();
-  spin();
-  return performance.now() - start;
-}
-
-/**
- * Fails when the page in front runs at less than 60% of the slowdown: its
- * figures would be of a faster machine. Run it after a measurement, never
- * during one (it keeps the page's thread busy for a moment).
- */
-export async function expectSlowedDown(page: Page): Promise<void> {
-  spinMs();
-  const here = Math.min(spinMs(), spinMs());
-  const there = await evaluateInPage<number>(
+/** Times a fixed loop on the page's thread. */
+function loopMs(page: Page): Promise<number> {
+  return evaluateInPage<number>(
     page,
     `(() => { const s = performance.now(); let sum = 0; for (let i = 0; i < 2e7; i++) sum += i % 7; return performance.now() - s; })()`,
   );
-  if (there < here * cpuSlowdown * 0.6) {
+}
+
+/**
+ * Fails when the page in front did not run slowed down: its figures would be
+ * of a faster machine. It times a loop as the page ran, then with the
+ * slowdown lifted for a moment, in the same page and under the same load.
+ * Run it after a measurement, never during one.
+ */
+export async function expectSlowedDown(page: Page): Promise<void> {
+  const slowed = await loopMs(page);
+  const session = await pageSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const full = Math.min(await loopMs(page), await loopMs(page));
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (slowed < full * cpuSlowdown * 0.6) {
     throw new Error(
-      `the page ran a loop in ${there.toFixed(0)} ms against ${here.toFixed(0)} ms here: the ${cpuSlowdown}x slowdown is not in effect`,
+      `the page ran a loop in ${slowed.toFixed(0)} ms, and in ${full.toFixed(0)} ms at full speed: the ${cpuSlowdown}x slowdown was not in effect`,
     );
   }
 }
