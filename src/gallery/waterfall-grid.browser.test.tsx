@@ -133,14 +133,31 @@ describe('WaterfallGrid', () => {
     scroller().addEventListener('scroll', () => {
       scrollEvents += 1;
     });
+    // Every cell built while the scroll runs, even one that a slow machine builds and drops
+    // again between two of the test's frames.
+    const built = new Set<number>();
+    const collect = (records: MutationRecord[]) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          for (const cell of [node, ...node.querySelectorAll<HTMLElement>('[data-index]')]) {
+            if (cell.dataset.index !== undefined) built.add(Number(cell.dataset.index));
+          }
+        }
+      }
+    };
+    const additions = new MutationObserver(collect);
+    additions.observe(scroller(), { childList: true, subtree: true });
     // A slow, steady scroll down of 1500 px, one small step per frame.
     for (let step = 0; step < 75; step++) {
       scroller().scrollTop += 20;
       await frames(1);
     }
     await frames();
+    collect(additions.takeRecords());
+    additions.disconnect();
     let fresh = 0;
-    for (const index of indexes()) {
+    for (const index of built) {
       if (!seen.has(index)) fresh += 1;
       seen.add(index);
     }
@@ -148,5 +165,6 @@ describe('WaterfallGrid', () => {
     expect(fresh).toBeGreaterThan(0);
     // Each cell that came into the window was drawn once; none already built was drawn again.
     expect(cellRenders).toBe(fresh);
-  });
+    // 75 frames: a loaded machine can take many seconds for them.
+  }, 60_000);
 });

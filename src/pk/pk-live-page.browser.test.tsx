@@ -120,6 +120,19 @@ async function shown(selector: string): Promise<void> {
   });
 }
 
+/**
+ * Like `shown`, but with the page's clock held once its effects have run:
+ * the count starts with the first content, so fake time let pass while a
+ * loaded machine decodes and observes on real time would run it ahead.
+ */
+async function shownOnHeldClock(selector: string): Promise<void> {
+  await vi.advanceTimersByTimeAsync(16);
+  await waitUntil(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    expect(root?.querySelector(selector)).not.toBeNull();
+  });
+}
+
 function rowIndexes(): number[] {
   return [...(root?.querySelectorAll<HTMLElement>('.pk-live-danmu__row') ?? [])].map((row) =>
     Number(row.dataset.index),
@@ -299,7 +312,7 @@ describe('the live page in a browser', () => {
   it('draws nothing while the document is hidden and resumes in step with the timeline', async () => {
     fakeHost({ score: 86, opponentScore: 79 });
     mount();
-    await shown('.pk-live-danmu__row');
+    await shownOnHeldClock('.pk-live-danmu__row');
     await run(1000);
     const userScore = query('.pk-live-row__score');
     const track = query('.pk-live-danmu__track');
