@@ -63,7 +63,8 @@ export async function expectSlowedDown(page: Page): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const full = Math.min(await loopMs(page), await loopMs(page));
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  if (slowed < full * cpuSlowdown * 0.6) {
+  // A lost slowdown runs the loop at about the same speed; a machine under load still shows 2x or more.
+  if (slowed < full * cpuSlowdown * 0.4) {
     throw new Error(
       `the page ran a loop in ${slowed.toFixed(0)} ms, and in ${full.toFixed(0)} ms at full speed: the ${cpuSlowdown}x slowdown was not in effect`,
     );
