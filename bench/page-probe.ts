@@ -56,12 +56,6 @@ interface BenchProbe {
   }): Promise<ScrollResult>;
 }
 
-declare global {
-  interface Window {
-    __benchProbe?: BenchProbe;
-  }
-}
-
 // Kept as source text: the runner's TypeScript loader would wrap named inner
 // functions in a helper that does not exist inside the page.
 const probeSource = `(() => {
