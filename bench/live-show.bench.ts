@@ -132,7 +132,11 @@ async function recordWithDialog(page: Page, url: string): Promise<Show> {
       at(result.dialog),
     );
     for (const f of result.show.longFrames)
-      console.log('  long frame', Math.round(f.start - from), Math.round(f.duration), f.scripts.join(' | '));
+      console.log(
+        `  long frame at ${Math.round(f.start - from)}: ${Math.round(f.duration)} ms, scripts ${Math.round(f.scriptMs)},`,
+        `rendering ${Math.round(f.renderMs)}, style to paint ${Math.round(f.layoutMs)};`,
+        f.scripts.join(' | '),
+      );
   }
   return result;
 }

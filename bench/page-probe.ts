@@ -25,7 +25,18 @@ export interface FrameSummary {
   /** The longest 'longtask' entry that started in the window; 0 when no task reached 50 ms. */
   longestTaskMs: number;
   /** Long animation frames (50 ms and more) in the window, with their heaviest scripts. */
-  longFrames: { start: number; duration: number; blocking: number; scripts: string[] }[];
+  longFrames: {
+    start: number;
+    duration: number;
+    blocking: number;
+    scripts: string[];
+    /** All the frame's attributed scripts together. */
+    scriptMs: number;
+    /** From the frame's rendering start (animation frame callbacks, then style and layout, then paint) to its end. */
+    renderMs: number;
+    /** From its style and layout start to its end: style, layout and paint. */
+    layoutMs: number;
+  }[];
 }
 
 export interface ScrollResult {
@@ -82,7 +93,13 @@ const probeSource = `(() => {
           .slice(0, 3)
           .map((s) => Math.round(s.duration) + ' ms ' + s.invokerType + ' ' + s.invoker + ' ' +
             (s.sourceFunctionName || '') + ' @' + String(s.sourceURL || '').split('/').pop() + ':' + s.sourceCharPosition);
-        longFrames.push({ start: entry.startTime, duration: entry.duration, blocking: entry.blockingDuration, scripts });
+        const end = entry.startTime + entry.duration;
+        const scriptMs = [...(entry.scripts || [])].reduce((sum, s) => sum + s.duration, 0);
+        longFrames.push({
+          start: entry.startTime, duration: entry.duration, blocking: entry.blockingDuration, scripts,
+          scriptMs, renderMs: entry.renderStart ? end - entry.renderStart : 0,
+          layoutMs: entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0,
+        });
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch (error) {

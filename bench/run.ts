@@ -9,10 +9,10 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type Browser, chromium } from 'playwright';
-import { findChromium } from '../tools/chromium.ts';
+import type { Browser } from 'playwright';
 import { freePort } from '../tools/free-port.ts';
 import type { BenchContext, Benchmark, Figure } from './benchmark.ts';
+import { featuresOff, launchBenchBrowser } from './launch-browser.ts';
 import { cpuSlowdown, pageSession } from './page-script.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -206,12 +206,13 @@ async function main(): Promise<void> {
     );
     await waitForServer(`${baseURL}index.html`, preview);
 
-    const launch = await findChromium();
-    browser = await chromium.launch({
-      executablePath: launch.executablePath,
-      args: launch.args,
-      headless: true,
-    });
+    browser = await launchBenchBrowser();
+    const switches = await featuresOff(browser);
+    if (switches.length !== 1 || !switches[0]?.split(/[=,]/).includes('RenderDocument')) {
+      throw new Error(
+        `the browser must run with one feature switch that turns RenderDocument off: ${switches.join(' ')}`,
+      );
+    }
     console.log(`medians of the runs, CPU slowed down ${cpuSlowdown}x\n`);
     console.log(
       `${'figure'.padEnd(40)} ${'value'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}`,

@@ -51,11 +51,13 @@ describe('the live show reveal', () => {
     const awaited = signal(2);
     const pictures = signal<(string | null)[]>([face, null]);
     render(<Probe awaited={awaited} pictures={pictures} />, root);
-    expect(asked).toEqual([face]);
+    // Not in the answer's own task, which a frame may be waiting on.
+    expect(asked).toEqual([]);
+    await waitUntil(() => expect(asked).toEqual([face]));
 
     pictures.value = [face, entry, missing];
     awaited.value = 1;
-    expect(asked).toEqual([face, entry, missing]);
+    await waitUntil(() => expect(asked).toEqual([face, entry, missing]));
     // Decoded, but one answer is still out: nothing shows yet.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(revealed().shown.value).toBe(false);
@@ -75,6 +77,9 @@ describe('the live show reveal', () => {
     await vi.advanceTimersByTimeAsync(firstContentWaitMs - 1);
     expect(revealed().shown.value).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    // It comes on in the next frame's callbacks, with that frame's layout, not in the timer's task.
+    expect(revealed().shown.value).toBe(false);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(revealed().shown.value).toBe(true);
     expect(revealed().pictures.value).toBe('late');
   });

@@ -50,12 +50,21 @@ export function useShowReveal(
 
   useLayoutEffect(() => {
     const owner = new Disposables();
-    const reveal = (revealed: RevealedPictures) => {
-      if (shown.peek()) return;
+    let revealing = false;
+    const show = (revealed: RevealedPictures) =>
       batch(() => {
         decoded.value = revealed;
         shown.value = true;
       });
+    // Shown from a frame's callback: the content's render, the layout and paint it brings and
+    // what the comment rows build once the layout is known all fall in one frame. Set from the
+    // task that found the pictures decoded, the render would lengthen the frame before that one.
+    // A hidden document draws no frames: there the content is put in place at once.
+    const reveal = (revealed: RevealedPictures) => {
+      if (shown.peek() || revealing) return;
+      revealing = true;
+      if (document.hidden) show(revealed);
+      else owner.frame(() => show(revealed));
     };
     const giveUp = owner.timeout(() => reveal('late'), firstContentWaitMs);
     const asked = new Set<string>();
@@ -68,9 +77,17 @@ export function useShowReveal(
       if (shown.peek()) return;
       if (fresh.length > 0) {
         for (const address of fresh) asked.add(address);
-        const decoding = decodePictures(fresh);
-        owner.add(() => decoding.cancel());
-        groups.push(decoding.done);
+        // Asked for in a task of their own: starting the loads (a local file's read among them)
+        // would lengthen the answer's own task, and with it the frame that waits on it.
+        groups.push(
+          new Promise<ReadonlySet<string>>((resolve) => {
+            owner.timeout(() => {
+              const decoding = decodePictures(fresh);
+              owner.add(() => decoding.cancel());
+              void decoding.done.then(resolve);
+            }, 0);
+          }),
+        );
       }
       if (waiting || awaitedAnswers.value > 0) return;
       waiting = true;

@@ -2,6 +2,7 @@
 // transform, built with the show's first content for every step up to its
 // result, so no frame of the show builds rows.
 
+import type { ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Disposables } from '../platform/disposables.ts';
@@ -208,13 +209,13 @@ const DanmuRow = pure(function DanmuRow({
 export function PKLiveDanmuList({
   state,
   label,
-  frozen = false,
+  frozen,
   pictures,
 }: {
   state: PKLivePageState;
   label: string;
   /** The rows hold still while something lies over them. */
-  frozen?: boolean;
+  frozen: ReadonlySignal<boolean>;
   /**
    * The pictures the page decoded for its first content, or null until that
    * content is shown: the rows come with it, their avatars drawn at once.
@@ -226,8 +227,9 @@ export function PKLiveDanmuList({
   const scrollerRef = useRef<DanmuTrack | null>(null);
   const [shown, setShown] = useState<DanmuWindow | null>(null);
   // Read when the track is made, which waits for the area's first size.
-  const frozenRef = useRef(frozen);
-  frozenRef.current = frozen;
+  const isFrozen = frozen.value;
+  const frozenRef = useRef(isFrozen);
+  frozenRef.current = isFrozen;
   const ready = state.fakeAvatars.value.length > 0 && pictures !== null;
 
   useLayoutEffect(() => {
@@ -261,8 +263,8 @@ export function PKLiveDanmuList({
   }, [state, ready]);
 
   useLayoutEffect(() => {
-    scrollerRef.current?.freeze(frozen);
-  }, [frozen, ready]);
+    scrollerRef.current?.freeze(isFrozen);
+  }, [isFrozen, ready]);
 
   const rows = [];
   if (ready && shown) {

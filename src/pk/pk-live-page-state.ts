@@ -240,9 +240,8 @@ export class PKLivePageState extends PageState {
       this.demoPath.value = record.demoPath;
       this.score.value = record.score;
       this.portal = record.portal;
-      // The result dialog is built now, hidden, so that opening it only shows it. Its layout
-      // joins the record's own frame, which the first second's answers and pictures make long
-      // anyway, rather than costing a frame of its own while the show runs.
+      // The result dialog is prepared now, so that opening it only shows it; the view builds it
+      // hidden with the first content, in that content's own frame.
       if (this._ending.phase !== 'shown') {
         this.preparedDialog.value = this._createDialog(record.score >= record.opponentScore);
       }

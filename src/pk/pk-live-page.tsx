@@ -184,12 +184,17 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
     const decoding = decodePictures(resultDialogPictures(noStar));
     return () => decoding.cancel();
   }, [noStar]);
-  const prepared = state.preparedDialog.value;
-  const open = prepared !== null && state.dialog.value === prepared;
+  // Read by the parts they change, so that an answer building the dialog ahead of
+  // its time redraws the dialog's slot alone, not the page around it.
+  const open = useComputed(() => {
+    const prepared = state.preparedDialog.value;
+    return prepared !== null && state.dialog.value === prepared;
+  });
+  const pageClass = useComputed(() => (open.value ? 'page pk-live is-under-dialog' : 'page pk-live'));
   const hidden = state.hidden.value;
 
   return (
-    <div class={open ? 'page pk-live is-under-dialog' : 'page pk-live'}>
+    <div class={pageClass}>
       <div class="pk-live__glow" aria-hidden="true" />
       <TopBar
         safeTop={metrics.safeArea.top}
@@ -236,20 +241,42 @@ function PKLivePageView({ noStar }: PKLivePageProps) {
           pictures={shown.value ? reveal.pictures.value : null}
         />
       </div>
-      {/* Built hidden ahead of its time, with the first content, so that opening it only shows it. */}
-      {prepared && (shown.value || open) ? (
-        <PKResultDialog
-          dialog={prepared}
-          open={open}
-          paused={hidden}
-          texts={scope.texts}
-          starAssetUrl={state.starAssetUrl.value}
-          rotation={() => state.rotationAt()}
-          safeTop={metrics.safeArea.top}
-          screenWidth={metrics.width}
-        />
-      ) : null}
+      <ResultDialogSlot state={state} open={open} shown={shown} hidden={hidden} />
     </div>
+  );
+}
+
+/**
+ * The result dialog, built hidden ahead of its time so that opening it only
+ * shows it: with the first content, whose frame is the longest of the show
+ * anyway, rather than in a frame of its own while the show runs.
+ */
+function ResultDialogSlot({
+  state,
+  open,
+  shown,
+  hidden,
+}: {
+  state: PKLivePageState;
+  open: ReadonlySignal<boolean>;
+  shown: ReadonlySignal<boolean>;
+  hidden: boolean;
+}) {
+  const scope = useAppScope();
+  const metrics = scope.metrics.value;
+  const prepared = state.preparedDialog.value;
+  if (!prepared || !(shown.value || open.value)) return null;
+  return (
+    <PKResultDialog
+      dialog={prepared}
+      open={open.value}
+      paused={hidden}
+      texts={scope.texts}
+      starAssetUrl={state.starAssetUrl.value}
+      rotation={() => state.rotationAt()}
+      safeTop={metrics.safeArea.top}
+      screenWidth={metrics.width}
+    />
   );
 }
 
