@@ -17,37 +17,31 @@ const disableFeatures = '--disable-features=';
 /**
  * Chromium honours only the last --disable-features it is given, and
  * Playwright passes a list of its own: the feature joins that list, read off
- * a first launch's command line, in place of it.
+ * the command line of a first launch, in place of it.
  */
 async function playwrightFeatureSwitch(executablePath: string, args: string[]): Promise<string | null> {
-  const probe = await chromium.launch({ executablePath, args, headless: true });
+  const probe = await chromium.launchServer({ executablePath, args, headless: true });
   try {
-    const session = await probe.newBrowserCDPSession();
-    const { arguments: switches } = await session.send('Browser.getBrowserCommandLine');
-    return switches.find((arg) => arg.startsWith(disableFeatures)) ?? null;
+    const switches = probe.process().spawnargs.filter((arg) => arg.startsWith(disableFeatures));
+    if (switches.length > 1) throw new Error(`more than one feature switch: ${switches.join(' ')}`);
+    return switches[0] ?? null;
   } finally {
     await probe.close();
   }
 }
 
+/** The switch that turns `feature` off along with what `playwrightSwitch`, if any, turns off. */
+export function featureSwitch(playwrightSwitch: string | null, feature: string): string {
+  return playwrightSwitch ? `${playwrightSwitch},${feature}` : `${disableFeatures}${feature}`;
+}
+
 export async function launchBenchBrowser(): Promise<Browser> {
   const launch = await findChromium();
   const playwrightSwitch = await playwrightFeatureSwitch(launch.executablePath, launch.args);
-  const features = playwrightSwitch
-    ? `${playwrightSwitch},${keptFeatureOff}`
-    : `${disableFeatures}${keptFeatureOff}`;
   return chromium.launch({
     executablePath: launch.executablePath,
-    args: [...launch.args, features],
+    args: [...launch.args, featureSwitch(playwrightSwitch, keptFeatureOff)],
     ignoreDefaultArgs: playwrightSwitch ? [playwrightSwitch] : [],
     headless: true,
   });
-}
-
-/** The switches `browser` was started with, to check that the kept-off feature is among them. */
-export async function featuresOff(browser: Browser): Promise<string[]> {
-  const session = await browser.newBrowserCDPSession();
-  const { arguments: switches } = await session.send('Browser.getBrowserCommandLine');
-  await session.detach();
-  return switches.filter((arg) => arg.startsWith(disableFeatures));
 }

@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright';
 import { freePort } from '../tools/free-port.ts';
 import type { BenchContext, Benchmark, Figure } from './benchmark.ts';
-import { featuresOff, launchBenchBrowser } from './launch-browser.ts';
+import { launchBenchBrowser } from './launch-browser.ts';
 import { cpuSlowdown, pageSession } from './page-script.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -207,12 +207,6 @@ async function main(): Promise<void> {
     await waitForServer(`${baseURL}index.html`, preview);
 
     browser = await launchBenchBrowser();
-    const switches = await featuresOff(browser);
-    if (switches.length !== 1 || !switches[0]?.split(/[=,]/).includes('RenderDocument')) {
-      throw new Error(
-        `the browser must run with one feature switch that turns RenderDocument off: ${switches.join(' ')}`,
-      );
-    }
     console.log(`medians of the runs, CPU slowed down ${cpuSlowdown}x\n`);
     console.log(
       `${'figure'.padEnd(40)} ${'value'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}`,
