@@ -131,7 +131,8 @@ async function recordWithDialog(page: Page, url: string): Promise<Show> {
       'dialog:',
       at(result.dialog),
     );
-    for (const f of result.show.longFrames)
+    const longFrames = [...result.show.longFrames, ...result.opening.longFrames.filter((f) => f.start >= opened)];
+    for (const f of longFrames)
       console.log(
         `  long frame at ${Math.round(f.start - from)}: ${Math.round(f.duration)} ms, scripts ${Math.round(f.scriptMs)},`,
         `rendering ${Math.round(f.renderMs)}, style to paint ${Math.round(f.layoutMs)};`,
