@@ -33,6 +33,13 @@ export interface Benchmark {
    * finishes in minutes; `--runs` asks every benchmark for more.
    */
   defaultRuns?: number;
+  /**
+   * Counts frames for seconds after its page loads: it runs in a browser
+   * whose tabs keep their compositor across navigations, so the teardown of
+   * the tab's previous document does not stall the frames it counts
+   * (bench/launch-browser.ts says why).
+   */
+  countsFrames?: true;
   run(context: BenchContext): Promise<Figure[]>;
 }
 

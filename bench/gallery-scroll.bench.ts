@@ -85,6 +85,7 @@ async function scroll(context: BenchContext, target: Target, withHost: boolean):
 const gallery: Benchmark = {
   name: 'gallery-scroll',
   defaultRuns: 3,
+  countsFrames: true,
   async run(context) {
     const origin = new URL(context.baseURL).origin;
     const module: Target = {

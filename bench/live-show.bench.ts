@@ -131,7 +131,10 @@ async function recordWithDialog(page: Page, url: string): Promise<Show> {
       'dialog:',
       at(result.dialog),
     );
-    const longFrames = [...result.show.longFrames, ...result.opening.longFrames.filter((f) => f.start >= opened)];
+    const longFrames = [
+      ...result.show.longFrames,
+      ...result.opening.longFrames.filter((f) => f.start >= opened),
+    ];
     for (const f of longFrames)
       console.log(
         `  long frame at ${Math.round(f.start - from)}: ${Math.round(f.duration)} ms, scripts ${Math.round(f.scriptMs)},`,
@@ -190,6 +193,7 @@ async function bareDialog(context: BenchContext): Promise<Show> {
 const liveShow: Benchmark = {
   name: 'live-show',
   defaultRuns: 3,
+  countsFrames: true,
   async run(context) {
     const shows: Show[] = [];
     const bareShows: FrameSummary[] = [];

@@ -167,6 +167,7 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'vembi-bench-'));
   let preview: ChildProcess | null = null;
   let browser: Browser | null = null;
+  let frameBrowser: Browser | null = null;
   try {
     console.log('building the module, then the bench pages beside it...');
     // The module as `npm run build` builds it (with the reference host), then
@@ -206,7 +207,7 @@ async function main(): Promise<void> {
     );
     await waitForServer(`${baseURL}index.html`, preview);
 
-    browser = await launchBenchBrowser();
+    browser = await launchBenchBrowser({ keepCompositor: false });
     console.log(`medians of the runs, CPU slowed down ${cpuSlowdown}x\n`);
     console.log(
       `${'figure'.padEnd(40)} ${'value'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}`,
@@ -215,7 +216,14 @@ async function main(): Promise<void> {
     const started = performance.now();
     for (const benchmark of benchmarks) {
       const runs = options.runs ?? benchmark.defaultRuns ?? standardRuns;
-      const context = contextFor(browser, baseURL, runs);
+      if (benchmark.countsFrames && !frameBrowser) {
+        frameBrowser = await launchBenchBrowser({ keepCompositor: true });
+      }
+      const context = contextFor(
+        benchmark.countsFrames && frameBrowser ? frameBrowser : browser,
+        baseURL,
+        runs,
+      );
       const begun = performance.now();
       try {
         const figures = await benchmark.run(context);
@@ -232,6 +240,7 @@ async function main(): Promise<void> {
     if (options.markdown) printMarkdown(all);
   } finally {
     await browser?.close();
+    await frameBrowser?.close();
     preview?.kill();
     rmSync(outDir, { recursive: true, force: true });
   }
