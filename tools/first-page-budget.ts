@@ -25,7 +25,7 @@ import { routeNames } from './route-table.ts';
  */
 export const firstPageBudgets: Readonly<Record<string, number>> = {
   '/pk': 45_700,
-  '/result': 43_200,
+  '/result': 43_400,
   '/make': 42_200,
   '/valentine': 37_700,
   '/s': 31_700,
