@@ -216,14 +216,10 @@ async function main(): Promise<void> {
     const started = performance.now();
     for (const benchmark of benchmarks) {
       const runs = options.runs ?? benchmark.defaultRuns ?? standardRuns;
-      if (benchmark.countsFrames && !frameBrowser) {
-        frameBrowser = await launchBenchBrowser({ keepCompositor: true });
-      }
-      const context = contextFor(
-        benchmark.countsFrames && frameBrowser ? frameBrowser : browser,
-        baseURL,
-        runs,
-      );
+      const runsIn = benchmark.countsFrames
+        ? (frameBrowser ??= await launchBenchBrowser({ keepCompositor: true }))
+        : browser;
+      const context = contextFor(runsIn, baseURL, runs);
       const begun = performance.now();
       try {
         const figures = await benchmark.run(context);
