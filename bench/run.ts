@@ -216,9 +216,11 @@ async function main(): Promise<void> {
     const started = performance.now();
     for (const benchmark of benchmarks) {
       const runs = options.runs ?? benchmark.defaultRuns ?? standardRuns;
-      const runsIn = benchmark.countsFrames
-        ? (frameBrowser ??= await launchBenchBrowser({ keepCompositor: true }))
-        : browser;
+      let runsIn = browser;
+      if (benchmark.countsFrames) {
+        frameBrowser ??= await launchBenchBrowser({ keepCompositor: true });
+        runsIn = frameBrowser;
+      }
       const context = contextFor(runsIn, baseURL, runs);
       const begun = performance.now();
       try {
